@@ -1,0 +1,18 @@
+/** App-wide settings. Addresses come from the build's VITE_ variables, so one build command serves every deployment. */
+
+const trimSlash = (address: string | undefined): string => (address ?? '').replace(/\/+$/, '')
+
+export const appSettings = {
+  /** Prefix of the expiring-storage keys. */
+  name: 'orvane',
+  /** Platform title of the sign-in greeting "欢迎来到" + title. */
+  title: 'Orvane智慧教育',
+}
+
+export const serviceBase = trimSlash(import.meta.env.VITE_SERVICE_BASE)
+/** Every REST path is relative to this. */
+export const serviceApiBase = `${serviceBase}/api`
+export const resourceBase = trimSlash(import.meta.env.VITE_RESOURCE_BASE)
+/** Image paths beginning with "/" are resolved against this. */
+export const resourceImagesBase = `${resourceBase}/mini-app/images`
+export const webBase = trimSlash(import.meta.env.VITE_WEB_BASE)

@@ -1,0 +1,26 @@
+/** Notification clicks: the payload is a system message, as a record or as its JSON text. */
+import { log } from './log'
+
+export type SystemMessageOpener = (message: Record<string, unknown>) => unknown
+
+let opener: SystemMessageOpener = message => log('log', 'utils/pushClick.ts:7', 'no opener for push message', message?.type)
+
+/** The notice subsystem registers the function that marks a message read and opens its page. */
+export function setSystemMessageOpener(next: SystemMessageOpener): void {
+  opener = next
+}
+
+export function handlePushClick(event: { payload: unknown }): void {
+  let message = event.payload
+  if (typeof message === 'string') {
+    try {
+      message = JSON.parse(message)
+    } catch {
+      log('error', 'utils/pushClick.ts:20', 'push payload is not JSON')
+      return
+    }
+    event.payload = message
+  }
+  if (!message || typeof message !== 'object') return
+  opener(message as Record<string, unknown>)
+}
