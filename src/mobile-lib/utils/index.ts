@@ -1,0 +1,5 @@
+export * from './bem'
+export * from './style'
+export * from './keys'
+export * from './links'
+export * from './dom'
