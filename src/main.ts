@@ -2,9 +2,12 @@ import { createSSRApp } from 'vue'
 import * as Pinia from 'pinia'
 import App from './App.vue'
 import { installNavigationGuard } from '@/utils/navigationGuard'
+import { installPermissionPrompts } from '@/mobile-lib/utils/permission'
 
 // Before any page opens: the guard on push, replace and relaunch.
 installNavigationGuard()
+// Then the consent prompts: scan, image, video, location, phone call.
+installPermissionPrompts()
 
 export function createApp() {
   const app = createSSRApp(App)
