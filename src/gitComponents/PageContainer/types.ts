@@ -1,0 +1,1 @@
+export { pageContainerProps, pageBackgroundStyle, type PageContainerProps } from '@/mobile-lib/components/PageContainer/types'

@@ -1,0 +1,143 @@
+/** Store "user": who is signed in, the loader that fills it, and the checks pages use to decide what to show. */
+import { defineStore } from 'pinia'
+import { ref, type Ref } from 'vue'
+import { cloneDeep } from 'lodash-es'
+import { LOGIN_ROUTE } from '@/config/pagesConfig'
+import { getOauthUserCurrentInfo, postOauthUserLogout } from '@/services/manual'
+import { LoginRole, orgIdStore, tokenStore } from '@/utils/auth'
+import { globalContext } from '@/utils/globalContext'
+import { log } from '@/utils/log'
+import type { ComponentPermission, CurrentUserInfo, Organization, UserInfo } from './types'
+
+export type { ComponentPermission, CurrentUserInfo, MenuEntry, Organization, UserInfo } from './types'
+
+function initialState() {
+  return {
+    org: {} as Organization,
+    departments: [] as NonNullable<CurrentUserInfo['departments']>,
+    userInfo: {} as UserInfo,
+    permissions: [] as unknown[],
+    menus: [] as NonNullable<CurrentUserInfo['menus']>,
+    school: null as CurrentUserInfo['school'],
+    login_role: null as CurrentUserInfo['login_role'],
+    teacher_id: null as CurrentUserInfo['teacher_id'],
+    member_id: null as CurrentUserInfo['member_id'],
+    student_id: null as CurrentUserInfo['student_id'],
+    student_parent: {} as Record<string, unknown>,
+    student: {} as Record<string, unknown>,
+  }
+}
+
+/** The state, with the fields that `set` brings in from the service's record (absent until then). */
+export type UserState = ReturnType<typeof initialState> & {
+  user?: UserInfo
+  componentPermissions?: ComponentPermission[]
+  [field: string]: unknown
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => initialState(),
+  getters: {
+    isBureau: state => state.login_role === LoginRole.Bureau,
+    isTeacher: state => state.login_role === LoginRole.Teacher,
+    orgType: state => (state.org ? (state.org.type ?? null) : null),
+    getRole: state => state.login_role,
+    StudentOrParent: state => state.login_role === LoginRole.Student || state.login_role === LoginRole.StudentParent,
+  },
+  actions: {
+    isSameMemberId(id: unknown): boolean {
+      return id === this.member_id
+    },
+    isSameId(id: unknown): boolean {
+      return id === this.userInfo?.id
+    },
+    /** Every top-level field of the record replaces the field of the same name; `userInfo` is a copy of `user`. */
+    set(info: CurrentUserInfo) {
+      this.$patch(state => {
+        const target = state as Record<string, unknown>
+        for (const [key, value] of Object.entries(info)) target[key] = value
+        state.userInfo = cloneDeep(info.user ?? {})
+      })
+    },
+    /** Back to exactly the initial state: fields that `set` added are removed, not left behind. */
+    clearInfo() {
+      const initial = initialState()
+      this.$patch(state => {
+        const target = state as Record<string, unknown>
+        for (const key of Object.keys(target)) if (!(key in initial)) delete target[key]
+        Object.assign(target, initial)
+      })
+      globalContext.currentUser = undefined
+      globalContext.dictionaryMap = undefined
+    },
+    /** Sign-out: only after the service accepted it are the token, the organisation and the pending link dropped. */
+    async logout() {
+      await postOauthUserLogout()
+      tokenStore.remove()
+      orgIdStore.remove()
+      globalContext.redirectUrl = undefined
+      this.clearInfo()
+    },
+  },
+})
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * The current user, asked from the service only while the store holds none. A failure (including an answer that is
+ * not a user record) replaces the page with the login page and resolves with nothing.
+ */
+export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
+  const store = useUserStore()
+  const id = store.userInfo?.id
+  if (id !== undefined && id !== null && id !== '') return globalContext.currentUser
+  try {
+    const record: unknown = await getOauthUserCurrentInfo()
+    if (!isRecord(record)) throw new Error('current_info answered without a user record')
+    const info = record as CurrentUserInfo
+    globalContext.currentUser = info
+    store.set(info)
+    return info
+  } catch (error) {
+    log('error', 'store/user.ts:98', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
+    uni.redirectTo({ url: LOGIN_ROUTE })
+    return undefined
+  }
+}
+
+/**
+ * A permission check built from the component permissions held now. An id matches an entry by its `object` or by
+ * `object@action`; without any component permissions every id is allowed.
+ */
+export function usePermission(): (permissionId: string) => boolean {
+  const list = useUserStore().$state.componentPermissions
+  if (!Array.isArray(list) || list.length === 0) return () => true
+  const keys = new Set<string>()
+  for (const entry of list) {
+    if (!isRecord(entry) || entry.object === undefined || entry.object === null) continue
+    const object = String(entry.object)
+    keys.add(object)
+    keys.add(`${object}@${entry.action ?? ''}`)
+  }
+  return permissionId => keys.has(permissionId)
+}
+
+/** True when the current user's menus hold an entry named `key`. */
+export function hasMenuPermission(key: string): boolean {
+  const menus = globalContext.currentUser?.menus
+  return Array.isArray(menus) && menus.some(entry => isRecord(entry) && entry.name === key)
+}
+
+/** `checkLogin` reads the token each time a page shows; without one the signed-in state is emptied. */
+export function useCheckLogin(): { ready: Ref<boolean>; checkLogin: () => void } {
+  const ready = ref(false)
+  function checkLogin() {
+    if (tokenStore.get() === undefined) {
+      ready.value = false
+      useUserStore().clearInfo()
+    } else {
+      ready.value = true
+    }
+  }
+  return { ready, checkLogin }
+}
