@@ -1,0 +1,7 @@
+export * from './useBoolean'
+export * from './useToggle'
+export * from './useVModel'
+export * from './useLoadMore'
+export * from './useCode'
+export * from './useEventBus'
+export * from './useUpdate'

@@ -1,0 +1,2 @@
+export * from './useLoadMoreLib'
+export { useBoolean, useToggle, useVModel, useUpdate, useEventBus } from '@/hook'
