@@ -4,8 +4,8 @@
  */
 import type { InjectionKey, Ref } from 'vue'
 
-type Key<T> = string & InjectionKey<T>
-const key = <T>(name: string) => name as Key<T>
+// Typed as injection keys for provide/inject; the value at run time is the text itself.
+const key = <T>(name: string) => name as unknown as InjectionKey<T>
 
 /** List records a list view shares with its item components. */
 export interface ListData<T = unknown> {
