@@ -1,0 +1,1 @@
+export { navBarWebProps, navBarEmits as navBarWebEmits, type NavBarWebProps } from '../tq-nav-bar/types'
