@@ -1,0 +1,277 @@
+/**
+ * The browser side of the end-to-end suite: one chromium per test file, a fresh phone-sized context and page
+ * per test, helpers to seed the signed-in state, open routes, tap, wait, and read what the app sent to the
+ * fake service. A test fails when its page asks any host other than the app, the web front end and the fakes.
+ */
+import { accessSync, constants, mkdirSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
+
+export const origins = {
+  app: process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:4630',
+  web: process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4631',
+  service: process.env.E2E_SERVICE_ORIGIN ?? 'http://127.0.0.1:4610',
+  oss: process.env.E2E_OSS_ORIGIN ?? 'http://127.0.0.1:4620',
+}
+
+export const resultsDir = join(process.cwd(), 'test-results', 'e2e')
+
+/** Storage key of the sign-in token record: the app's storage name, a colon and "login_token". */
+export const TOKEN_KEY = 'orvane:login_token'
+export const ORG_ID_KEY = 'org_id'
+export const DEMO_TOKEN = 'demo-token'
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** CHROMIUM_PATH, else the first chromium found on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name)
+      try {
+        accessSync(candidate, constants.X_OK)
+        return candidate
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+/** How uni.setStorageSync writes a value into localStorage: text as it is, anything else wrapped with its type. */
+export function uniStorageText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value })
+}
+
+export interface SignedInSeed {
+  token?: string
+  orgId?: string | number
+  /** Seconds from the page's own clock (fake or real) at the moment the app loads. */
+  lifetimeSeconds?: number
+  /** Exact Unix second of expiry; wins over `lifetimeSeconds`. */
+  expireTime?: number
+}
+
+const allowedOrigins = () => new Set(Object.values(origins).map(address => new URL(address).origin))
+
+export interface E2E {
+  readonly browser: Browser
+  readonly context: BrowserContext
+  readonly page: Page
+  /** Every request the page made, in order. */
+  readonly pageRequests: Request[]
+  /** Addresses outside the test setup that the page asked for (refused); any left at the end fails the test. */
+  readonly foreignRequests: string[]
+  service: ReturnType<typeof createFakeServiceClient>
+  oss: ReturnType<typeof createFakeOssClient>
+  /** Opens `${app}/#${route}` and waits until the page of that route has mounted. */
+  openRoute(route: string): Promise<void>
+  /** Writes the token record (and org id) into the app origin's storage before the app's code runs. */
+  seedSignedIn(seed?: SignedInSeed): Promise<void>
+  /** The app origin's localStorage entry as the app wrote it. */
+  readStorage(key: string): Promise<string | null>
+  /** The route in the address bar: `location.hash` without "#", decoded. */
+  currentRoute(): Promise<string>
+  /** Waits until the address bar shows `route` (exactly, query included) or a route the pattern matches. */
+  waitForRoute(route: string | RegExp, timeoutMs?: number): Promise<string>
+  waitForText(text: string, timeoutMs?: number): Promise<void>
+  /** Waits until no page container shows its start-up loading placeholder. */
+  waitForLoaded(timeoutMs?: number): Promise<void>
+  /** Taps the first visible element whose text is exactly `text`. */
+  tapText(text: string): Promise<void>
+  /** Waits for a request to the fake service; only requests made after the test began count. */
+  waitForServiceRequest(predicate: RequestPredicate, timeoutMs?: number): Promise<RecordedRequest>
+  serviceRequests(predicate?: RequestPredicate): Promise<RecordedRequest[]>
+  screenshot(name: string): Promise<string>
+}
+
+const safeName = (text: string) => text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120)
+
+/**
+ * Registers the hooks of one test file and returns the handle the tests use. The fakes are reset before
+ * each test, so programmes and recorded requests never leak from one test to the next.
+ */
+export function useE2E(): E2E {
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+  let pageRequests: Request[] = []
+  let foreign: string[] = []
+  const service = createFakeServiceClient(origins.service)
+  const oss = createFakeOssClient(origins.oss)
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is only available inside a test`)
+    return value
+  }
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  beforeEach(async () => {
+    await Promise.all([service.reset(), oss.reset()])
+    pageRequests = []
+    foreign = []
+    context = await need(browser, 'the browser').newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
+    const allowed = allowedOrigins()
+    // Nothing leaves the machine: requests to other hosts are refused and fail the test.
+    await context.route('**/*', route => {
+      const url = route.request().url()
+      if (!/^https?:/.test(url) || allowed.has(new URL(url).origin)) return route.continue()
+      foreign.push(url)
+      return route.abort('blockedbyclient')
+    })
+    page = await context.newPage()
+    page.on('request', request => {
+      pageRequests.push(request)
+    })
+  })
+
+  afterEach(async ctx => {
+    try {
+      if (ctx.task.result?.state === 'fail' && page) {
+        mkdirSync(resultsDir, { recursive: true })
+        await page.screenshot({ path: join(resultsDir, `${safeName(ctx.task.name)}-failed.png`), fullPage: true }).catch(() => undefined)
+      }
+    } finally {
+      await context?.close()
+      context = undefined
+      page = undefined
+    }
+    if (foreign.length > 0) throw new Error(`the page requested hosts outside the test setup:\n${[...new Set(foreign)].join('\n')}`)
+  })
+
+  const e2e: E2E = {
+    get browser() {
+      return need(browser, 'the browser')
+    },
+    get context() {
+      return need(context, 'the context')
+    },
+    get page() {
+      return need(page, 'the page')
+    },
+    get pageRequests() {
+      return pageRequests
+    },
+    get foreignRequests() {
+      return foreign
+    },
+    service,
+    oss,
+
+    async openRoute(route) {
+      const target = route.startsWith('/') ? route : `/${route}`
+      await e2e.page.goto(`${origins.app}/#${target}`)
+      const path = target.split('?')[0]
+      await e2e.page.waitForFunction(
+        wanted => {
+          const pages = document.querySelectorAll('uni-page')
+          return pages.length > 0 && decodeURIComponent(location.hash.slice(1)).split('?')[0] === wanted
+        },
+        path,
+        { timeout: 20000 },
+      )
+    },
+
+    async seedSignedIn({ token = DEMO_TOKEN, orgId = 1, lifetimeSeconds = 7200, expireTime }: SignedInSeed = {}) {
+      await e2e.context.addInitScript(
+        ({ tokenKey, orgKey, token, orgText, lifetimeSeconds, expireTime, appOrigin }) => {
+          // Only the app origin, and only on the first load of the tab: later loads see what the app itself stored.
+          if (location.origin !== appOrigin || sessionStorage.getItem('e2e:seeded')) return
+          const record = { value: token, expireTime: expireTime ?? Math.floor(Date.now() / 1000) + lifetimeSeconds }
+          localStorage.setItem(tokenKey, JSON.stringify(record))
+          localStorage.setItem(orgKey, orgText)
+          sessionStorage.setItem('e2e:seeded', '1')
+        },
+        {
+          tokenKey: TOKEN_KEY,
+          orgKey: ORG_ID_KEY,
+          token,
+          orgText: uniStorageText(String(orgId)),
+          lifetimeSeconds,
+          expireTime: expireTime ?? null,
+          appOrigin: new URL(origins.app).origin,
+        },
+      )
+    },
+
+    readStorage: key => e2e.page.evaluate(k => localStorage.getItem(k), key),
+
+    currentRoute: () => e2e.page.evaluate(() => decodeURIComponent(location.hash.slice(1))),
+
+    async waitForRoute(route, timeoutMs = 15000) {
+      const wanted = typeof route === 'string' ? { exact: route } : { source: route.source, flags: route.flags }
+      try {
+        await e2e.page.waitForFunction(
+          w => {
+            const seen = decodeURIComponent(location.hash.slice(1))
+            return w.exact !== undefined ? seen === w.exact : new RegExp(w.source ?? '', w.flags).test(seen)
+          },
+          wanted,
+          { timeout: timeoutMs },
+        )
+      } catch (error) {
+        const reason = error instanceof Error ? error.message.split('\n')[0] : String(error)
+        throw new Error(`route did not become ${String(route)} within ${timeoutMs} ms; it is ${await e2e.currentRoute()} (${reason})`)
+      }
+      return e2e.currentRoute()
+    },
+
+    async waitForText(text, timeoutMs = 15000) {
+      await e2e.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: timeoutMs })
+    },
+
+    async waitForLoaded(timeoutMs = 15000) {
+      await e2e.page.waitForFunction(
+        () => ![...document.querySelectorAll<HTMLElement>('.tq-page-loading')].some(el => el.offsetParent !== null),
+        undefined,
+        { timeout: timeoutMs },
+      )
+    },
+
+    async tapText(text) {
+      const target = e2e.page.getByText(text, { exact: true }).first()
+      await target.waitFor({ state: 'visible' })
+      await target.tap()
+    },
+
+    waitForServiceRequest: (predicate, timeoutMs) => service.waitForRequest(predicate, { timeoutMs }),
+    serviceRequests: predicate => service.requests(predicate),
+
+    async screenshot(name) {
+      mkdirSync(resultsDir, { recursive: true })
+      const path = join(resultsDir, `${safeName(name)}.png`)
+      await e2e.page.screenshot({ path })
+      return path
+    },
+  }
+  return e2e
+}
+
+export { matching }

@@ -1,0 +1,213 @@
+// A stand-in for the Orvane REST service: fixtures under /api, a control API under /__control/ for tests.
+// Run alone: node tests/fake-service/server.mjs --port 4010
+import http from 'node:http'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { corsHeaders, createProgram, parseBody, parseQuery, portFromArgs, readRaw, send, wait } from './http-util.mjs'
+
+const fixtureDir = new URL('./fixtures/', import.meta.url)
+const loadFixture = name => JSON.parse(readFileSync(new URL(name, fixtureDir), 'utf8'))
+
+export function loadFixtures() {
+  return {
+    users: loadFixture('users.json'),
+    orgs: loadFixture('orgs.json'),
+    dictionary: loadFixture('dictionary.json'),
+    answers: loadFixture('answers.json'),
+    public: loadFixture('public.json'),
+  }
+}
+
+const NOT_FOUND = { message: '接口不存在' }
+const SIGNED_OUT = { message: '登录已失效，请重新登录' }
+
+/** Built-in answers. Each gets the parsed request and answers [status, body]. */
+function builtInRoutes(data) {
+  const userByToken = token => data.users.find(user => token && user.token === token)
+  const orgsOf = user => user.orgIds.map(id => data.orgs.find(org => org.id === id)).filter(Boolean)
+  const orgList = user => orgsOf(user).map(org => ({ org_id: org.id, org_name: org.name }))
+  const loginResult = user => ({ token: user.token, expire_in: user.expire_in, org_list: orgList(user) })
+
+  const open = {
+    'POST /oauth/user/login': ({ body }) => {
+      const user = data.users.find(u => u.username === body?.username)
+      // The app sends a digest of the password; which digest is the client's business, so any non-empty one passes.
+      if (!user || typeof body?.password !== 'string' || body.password === '') return [400, { message: '账号或密码错误' }]
+      return [200, loginResult(user)]
+    },
+    'POST /oauth/user/sms_login': ({ body }) => {
+      const user = data.users.find(u => u.mobile === body?.phone)
+      if (!user) return [400, { message: '该手机号未注册' }]
+      if (String(body?.code) !== data.public.smsCode) return [400, { message: '验证码错误' }]
+      return [200, loginResult(user)]
+    },
+    'POST /sms/send_sms': ({ body }) => (body?.phone ? [200, null] : [400, { message: '请输入手机号' }]),
+    'POST /oauth/user/reset_password': ({ body }) =>
+      String(body?.code) === data.public.smsCode ? [200, null] : [400, { message: '验证码错误' }],
+    'GET /agreement/detail': ({ query }) => {
+      const agreement = data.public.agreements[query.key]
+      return agreement ? [200, agreement] : [400, { message: '协议不存在' }]
+    },
+  }
+
+  const signedIn = {
+    'GET /oauth/user/current_info': ({ user, orgId }) => {
+      const orgs = orgsOf(user)
+      const org = orgs.find(o => String(o.id) === String(orgId)) ?? orgs[0]
+      if (!user.info || !org) return [400, { message: '账号未分配组织' }]
+      return [200, { ...structuredClone(user.info), org: { name: org.name, type: org.type, code: org.code } }]
+    },
+    'POST /oauth/user/logout': () => [200, null],
+    'GET /user/logout': () => [200, null],
+    'GET /user/user_auth_org': ({ user }) => [200, orgList(user)],
+    'GET /system/data_dict/list_type': () => [200, data.dictionary],
+    'POST /user/update_personal_info': () => [200, null],
+    'POST /file/obtainStsTokenInfo': () => [200, data.public.sts],
+    'POST /file/getFileId': ({ body }) => [
+      200,
+      [{ id: 8000 + Math.floor(Math.random() * 1000), url: body?.url, filename: body?.filename, file_size: body?.file_size }],
+    ],
+  }
+
+  return ({ method, path, headers, query, body, orgId }) => {
+    const key = `${method} ${path}`
+    if (open[key]) return open[key]({ query, body })
+    const isKnown = signedIn[key] || key in data.answers
+    if (!isKnown) return [404, NOT_FOUND]
+    const user = userByToken(headers.authorization)
+    if (!user) return [401, SIGNED_OUT]
+    if (signedIn[key]) return signedIn[key]({ user, query, body, orgId })
+    return [200, structuredClone(data.answers[key])]
+  }
+}
+
+/**
+ * Starts the fake service. `port` 0 picks a free one. Resolves once it listens, with its address, the
+ * recorded requests and `close`.
+ */
+export async function startFakeService({ port = 0, host = '127.0.0.1', log = false } = {}) {
+  let data = loadFixtures()
+  let answer = builtInRoutes(data)
+  const program = createProgram()
+  let requests = []
+  let sequence = 0
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url, `http://${req.headers.host || host}`)
+      const raw = await readRaw(req)
+      const method = req.method.toUpperCase()
+
+      if (url.pathname.startsWith('/__control/')) return await control(req, res, method, url, raw)
+
+      const { body, rawBody, bodyError } = await parseBody(raw, req.headers['content-type'])
+      const record = {
+        seq: ++sequence,
+        time: Date.now(),
+        method,
+        path: url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname,
+        url: req.url,
+        query: parseQuery(url.searchParams),
+        headers: { ...req.headers },
+        body,
+        rawBody,
+        ...(bodyError ? { bodyError } : {}),
+      }
+      requests.push(record)
+      if (log) console.log(`[fake-service] ${method} ${req.url}`)
+
+      if (method === 'OPTIONS') return send(req, res, 204)
+      if (!url.pathname.startsWith('/api/')) return send(req, res, 404, NOT_FOUND)
+
+      const programmed = program.take(method, record.path, record.query)
+      if (programmed) {
+        if (programmed.delayMs > 0) await wait(programmed.delayMs)
+        if (programmed.raw !== undefined) {
+          // For malformed answers: the text goes out as it is.
+          res.writeHead(programmed.status, { 'Content-Type': 'application/json; charset=utf-8', ...corsHeaders(req) })
+          return res.end(String(programmed.raw))
+        }
+        return send(req, res, programmed.status, programmed.body, programmed.headers)
+      }
+      const [status, answerBody] = answer({
+        method,
+        path: record.path,
+        headers: req.headers,
+        query: record.query,
+        body,
+        orgId: req.headers['x-org-id'],
+      })
+      return send(req, res, status, answerBody)
+    } catch (error) {
+      console.error('[fake-service] failed to answer', error)
+      if (!res.headersSent) send(req, res, 500, { message: `fake service error: ${error.message}` })
+      else res.end()
+    }
+  })
+
+  async function control(req, res, method, url, raw) {
+    const action = url.pathname.slice('/__control/'.length)
+    let input = {}
+    if (raw.length > 0) {
+      try {
+        input = JSON.parse(raw.toString('utf8'))
+      } catch {
+        return send(req, res, 400, { message: 'control body must be JSON' })
+      }
+    }
+    if (method === 'POST' && action === 'reset') {
+      data = loadFixtures()
+      answer = builtInRoutes(data)
+      program.clear()
+      requests = []
+      return send(req, res, 200, { ok: true })
+    }
+    if (method === 'POST' && action === 'clear') {
+      requests = []
+      return send(req, res, 200, { ok: true })
+    }
+    if (method === 'POST' && action === 'route') {
+      try {
+        const list = Array.isArray(input) ? input : [input]
+        list.forEach(route => program.add(route))
+        return send(req, res, 200, { ok: true, routes: program.list() })
+      } catch (error) {
+        return send(req, res, 400, { message: error.message })
+      }
+    }
+    if (method === 'GET' && action === 'routes') return send(req, res, 200, program.list())
+    if (method === 'GET' && action === 'requests') {
+      const since = Number(url.searchParams.get('since') ?? 0)
+      return send(req, res, 200, requests.filter(r => r.seq > since))
+    }
+    return send(req, res, 404, { message: 'unknown control action' })
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, resolve)
+  })
+  const address = server.address()
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    requests: () => requests,
+    close: () =>
+      new Promise(resolve => {
+        server.closeAllConnections?.()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+const isMain = process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url
+if (isMain) {
+  const port = portFromArgs(process.argv, 'FAKE_SERVICE_PORT', 4010)
+  const service = await startFakeService({ port, log: process.argv.includes('--log') })
+  console.log(`fake service listening on ${service.url} (REST under ${service.url}/api)`)
+  const stop = () => service.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+export const fakeServiceDir = fileURLToPath(new URL('.', import.meta.url))
