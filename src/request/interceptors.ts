@@ -1,4 +1,5 @@
 /** The common behaviour of all service traffic: sign-in headers out, status handling and error toasts back. */
+import { getActivePinia } from 'pinia'
 import { ERROR_ROUTE, LOGIN_ROUTE } from '@/config/pagesConfig'
 import { useUserStore } from '@/store/user'
 import { orgIdStore, tokenStore } from '@/utils/auth'
@@ -48,7 +49,11 @@ export function requestInterceptor(config: ResolvedRequestConfig): ResolvedReque
 export function handleUnauthorized(): Promise<never> {
   const link = matchMeetingSignLink(topPageAddress())
   if (link) globalContext.redirectUrl = link
-  useUserStore().clearInfo()
+  if (getActivePinia()) useUserStore().clearInfo()
+  else {
+    globalContext.currentUser = undefined
+    globalContext.dictionaryMap = undefined
+  }
   uni.reLaunch({ url: LOGIN_ROUTE })
   return Promise.reject(UNAUTHORIZED_MESSAGE)
 }
