@@ -1,0 +1,7 @@
+import type { ExtractPropTypes } from 'vue'
+
+export const copyProps = {
+  value: [String, Number],
+  iconColor: String,
+}
+export type CopyProps = ExtractPropTypes<typeof copyProps>
