@@ -1,19 +1,15 @@
 /**
- * The three service calls the signed-in state and the dictionary need before the generated client exists.
- * The generated groups export the same names, so swapping them in is one import change.
+ * The three service calls the signed-in state and the dictionary use, kept under their import path; they are the
+ * generated operations themselves, so every caller gets the one implementation of the client.
  */
-import { serviceRequest, type RequestConfig } from '@/request/serviceRequest'
-
-type Options = Partial<RequestConfig>
+import { yonghuzhongxin } from './groups/yonghuzhongxin'
+import { shujuzidian } from './groups/shujuzidian'
 
 /** GET /oauth/user/current_info */
-export const getOauthUserCurrentInfo = <T = any>(options?: Options): Promise<T> =>
-  serviceRequest<T>('/oauth/user/current_info', { method: 'GET', ...(options ?? {}) })
+export const getOauthUserCurrentInfo = yonghuzhongxin.getOauthUserCurrentInfo
 
 /** POST /oauth/user/logout */
-export const postOauthUserLogout = <T = any>(options?: Options): Promise<T> =>
-  serviceRequest<T>('/oauth/user/logout', { method: 'POST', ...(options ?? {}) })
+export const postOauthUserLogout = yonghuzhongxin.postOauthUserLogout
 
 /** GET /system/data_dict/list_type */
-export const getSystemDataDictListType = <T = any>(query: Record<string, unknown> = {}, options?: Options): Promise<T> =>
-  serviceRequest<T>('/system/data_dict/list_type', { method: 'GET', params: { ...query }, ...(options ?? {}) })
+export const getSystemDataDictListType = shujuzidian.getSystemDataDictListType
