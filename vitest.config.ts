@@ -39,8 +39,6 @@ export default defineConfig({
       { find: /^~tests\//, replacement: `${here('./tests')}/` },
     ],
   },
-  // No dev server is needed; several test runs may share the machine.
-  server: { hmr: false },
   test: {
     // uni-ui ships untranspiled sources; they go through the plugins above.
     server: { deps: { inline: [/@dcloudio\/uni-ui/] } },
