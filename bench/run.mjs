@@ -63,8 +63,8 @@ async function buildAll(out) {
     console.log(`building ${name} (H5) into ${build.dir}`)
     const started = Date.now()
     const configArgs = build.config ? ['--config', build.config] : []
-    // Each project's input dir is its own src/, found from the working directory.
-    const { UNI_INPUT_DIR: _inherited, ...env } = process.env
+    // Each project's root and input dir (its src/) come from the working directory, never from the caller.
+    const { UNI_INPUT_DIR: _input, VITE_ROOT_DIR: _root, ...env } = process.env
     await run(process.execPath, [uniBin, 'build', ...configArgs], {
       cwd: build.cwd,
       env: { ...env, UNI_OUTPUT_DIR: build.dir, BENCH_CHUNKS_FILE: build.chunks },
