@@ -5,7 +5,7 @@ import { fake } from '~tests/platform/fakeUni'
 import { useEventBus, type ListReloadMessage } from '@/hook/useEventBus'
 import { useUpdate } from '@/hook/useUpdate'
 import { navigateByType } from './navigate'
-import { successAction, successActionBus } from './successAction'
+import { successAction, successActionBus, type SuccessActionOptions } from './successAction'
 
 const LIST = '/pages/notice/index'
 const DETAIL = '/pages/docFlow/detail/index?id=3'
@@ -42,7 +42,7 @@ describe('successAction', () => {
     ['url wins over onlyRefresh', { url: '/pages/systemInform/index', onlyRefresh: true }, '/pages/systemInform/index'],
     ['onlyRefresh without url stays', { onlyRefresh: true }, DETAIL],
     ['a custom duration', { duration: 2000 }, LIST],
-  ])('%s', async (_name, options, landing) => {
+  ])('%s', async (_name, options: SuccessActionOptions, landing) => {
     successAction(options)
     expect(fake.lastToast()).toMatchObject({ title: '发送成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(options.duration ?? 800)
