@@ -39,6 +39,12 @@ describe('signed out', () => {
     await e2e.waitForRoute('/pages/user/index')
   })
 
+  it('goes from the first page of the stack back to the home tab, unguarded', async () => {
+    await e2e.openRoute('/pages/demo/index')
+    await e2e.page.locator('.tq-nav-bar .tq-button').first().tap()
+    await e2e.waitForRoute('/pages/home/index')
+  })
+
   it('renders the home route with the tab bar', async () => {
     await e2e.openRoute('/pages/home/index')
     for (const tab of ['首页', '工作台', '通讯录', '个人中心']) await e2e.waitForText(tab)

@@ -7,6 +7,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { pagesConfig } from '../../src/config/pagesConfig'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
 
 export const origins = {
@@ -65,6 +66,11 @@ export interface SignedInSeed {
   expireTime?: number
 }
 
+/** The entry page: the H5 router shows it as "/" when it is reached by a tab switch or a relaunch. */
+export const ENTRY_ROUTE = `/${pagesConfig.pages[0].path}`
+
+type RouteWindow = Window & { e2eRoute?: () => string }
+
 const allowedOrigins = () => new Set(Object.values(origins).map(address => new URL(address).origin))
 
 export interface E2E {
@@ -83,7 +89,7 @@ export interface E2E {
   seedSignedIn(seed?: SignedInSeed): Promise<void>
   /** The app origin's localStorage entry as the app wrote it. */
   readStorage(key: string): Promise<string | null>
-  /** The route in the address bar: `location.hash` without "#", decoded. */
+  /** The route in the address bar: `location.hash` without "#", decoded; the entry page's "/" as its route. */
   currentRoute(): Promise<string>
   /** Waits until the address bar shows `route` (exactly, query included) or a route the pattern matches. */
   waitForRoute(route: string | RegExp, timeoutMs?: number): Promise<string>
@@ -146,6 +152,14 @@ export function useE2E(): E2E {
       foreign.push(url)
       return route.abort('blockedbyclient')
     })
+    await context.addInitScript(entry => {
+      // The route in the address bar, decoded, with the entry page's "/" written out.
+      ;(window as RouteWindow).e2eRoute = () => {
+        const [path, ...query] = decodeURIComponent(location.hash.slice(1)).split('?')
+        const route = path === '' || path === '/' ? entry : path
+        return query.length > 0 ? `${route}?${query.join('?')}` : route
+      }
+    }, ENTRY_ROUTE)
     page = await context.newPage()
     page.on('request', request => {
       pageRequests.push(request)
@@ -192,7 +206,7 @@ export function useE2E(): E2E {
       await e2e.page.waitForFunction(
         wanted => {
           const pages = document.querySelectorAll('uni-page')
-          return pages.length > 0 && decodeURIComponent(location.hash.slice(1)).split('?')[0] === wanted
+          return pages.length > 0 && (window as RouteWindow).e2eRoute?.().split('?')[0] === wanted
         },
         path,
         { timeout: 20000 },
@@ -223,14 +237,14 @@ export function useE2E(): E2E {
 
     readStorage: key => e2e.page.evaluate(k => localStorage.getItem(k), key),
 
-    currentRoute: () => e2e.page.evaluate(() => decodeURIComponent(location.hash.slice(1))),
+    currentRoute: () => e2e.page.evaluate(() => (window as RouteWindow).e2eRoute?.() ?? ''),
 
     async waitForRoute(route, timeoutMs = 15000) {
       const wanted = typeof route === 'string' ? { exact: route } : { source: route.source, flags: route.flags }
       try {
         await e2e.page.waitForFunction(
           w => {
-            const seen = decodeURIComponent(location.hash.slice(1))
+            const seen = (window as RouteWindow).e2eRoute?.() ?? ''
             return w.exact !== undefined ? seen === w.exact : new RegExp(w.source ?? '', w.flags).test(seen)
           },
           wanted,
