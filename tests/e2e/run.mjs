@@ -115,7 +115,8 @@ async function main() {
 main().then(
   code => process.exit(code),
   async error => {
-    console.error(`e2e: ${error.message}`)
+    const hint = error.code === 'EADDRINUSE' ? ' (another run still going? move the ports with E2E_SERVICE_PORT, E2E_OSS_PORT, E2E_APP_PORT, E2E_WEB_PORT)' : ''
+    console.error(`e2e: ${error.message}${hint}`)
     await stopAll()
     process.exit(1)
   },
