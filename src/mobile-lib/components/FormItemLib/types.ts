@@ -1,4 +1,4 @@
-import type { ExtractPropTypes, PropType, StyleValue } from 'vue'
+import type { CSSProperties, ExtractPropTypes, PropType } from 'vue'
 import type { Numeric } from '../../utils/style'
 import type { FormItemRule } from './rules'
 
@@ -12,7 +12,7 @@ export const formItemLibProps = {
   /** Show the required mark without a rule. */
   required: Boolean,
   disabled: Boolean,
-  cellStyle: [String, Object, Array] as PropType<StyleValue>,
+  cellStyle: [String, Object] as PropType<string | CSSProperties>,
   labelAlign: { type: String as PropType<'left' | 'top'>, default: 'left' },
   /** Alignment of the text inside the row's inputs. */
   inputAlign: { type: String as PropType<'left' | 'center' | 'right'>, default: 'right' },

@@ -16,7 +16,7 @@ export const checkboxGroupProps = {
 }
 export type CheckboxGroupProps = ExtractPropTypes<typeof checkboxGroupProps>
 
-const isNames = (value: unknown): value is CheckboxName[] => Array.isArray(value)
+const isNames = (value: CheckboxName[]) => Array.isArray(value)
 export const checkboxGroupEmits = {
   'update:modelValue': isNames,
   change: isNames,

@@ -18,7 +18,7 @@ export const switchProps = {
 }
 export type SwitchProps = ExtractPropTypes<typeof switchProps>
 
-const isValue = (v: unknown): v is SwitchValue => ['boolean', 'string', 'number'].includes(typeof v)
+const isValue = (v: SwitchValue) => ['boolean', 'string', 'number'].includes(typeof v)
 export const switchEmits = {
   input: isValue,
   'update:modelValue': isValue,
