@@ -4,6 +4,12 @@ import App from './App.vue'
 import { installNavigationGuard } from '@/utils/navigationGuard'
 import { installPermissionPrompts } from '@/mobile-lib/utils/permission'
 import { attachInterceptors } from '@/request'
+import { installBridgeGuard } from '@/utils/webview'
+
+// #ifdef H5
+// Before the runtime's own bridge listener: navigation calls from frames other than the hosted web pages are dropped.
+if (typeof window !== 'undefined') installBridgeGuard()
+// #endif
 
 // No service call may go out before the response and then the request interceptor are attached.
 attachInterceptors()

@@ -1,0 +1,76 @@
+/**
+ * The web side of the web-view host: a page of the web front end takes the sign-in it is handed in its address and
+ * reports navigations, successes and its title to the hosting app page. Outside a host it does the same locally.
+ */
+import { computed, readonly, ref } from 'vue'
+import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { orgIdStore, tokenStore } from '@/utils/auth'
+import { navigateByType, type NavigateOptions } from '@/utils/navigate'
+import { successAction, successActionBus, type SuccessActionOptions } from '@/utils/successAction'
+import { WebViewMessageName, postMessage, removeTokenFromAddress } from '@/utils/webview'
+
+export type BridgeQuery = Record<string, string | undefined>
+
+/** The page's own loading starts this long after load, when the handed-over sign-in is in place. */
+export const QUERY_HANDLER_DELAY_MS = 200
+
+export function useWebViewBridge(onQuery?: (query: BridgeQuery) => void) {
+  const embedded = ref(false)
+  const weixin = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((query?: BridgeQuery) => {
+    const options = query ?? {}
+    if (options.token) {
+      if (options.X_ORG_ID !== undefined && options.X_ORG_ID !== '') orgIdStore.set(options.X_ORG_ID)
+      tokenStore.set(options.token)
+      embedded.value = true
+      if (options.mp === '1') weixin.value = true
+      // Out of sight and out of the history once stored.
+      removeTokenFromAddress()
+    }
+    if (onQuery) timer = setTimeout(() => onQuery(options), QUERY_HANDLER_DELAY_MS)
+  })
+
+  onUnload(() => {
+    if (timer !== undefined) clearTimeout(timer)
+    // The web front end keeps no sign-in after its page closes.
+    if (embedded.value) {
+      tokenStore.remove()
+      orgIdStore.remove()
+    }
+  })
+
+  function navigateEvent(options: NavigateOptions = {}): void {
+    if (embedded.value) postMessage({ ...options, name: WebViewMessageName.Navigator })
+    else navigateByType(options)
+  }
+
+  /** For the navigation bar's back button: the host steps back, the bar does not. */
+  function navBarClick(): false {
+    navigateEvent()
+    return false
+  }
+
+  function confirmSuccessEvent(options: SuccessActionOptions, type?: string): void {
+    if (embedded.value) {
+      // Functions do not cross the bridge.
+      const { callback: _callback, ...message } = options
+      postMessage({ ...message, type, name: WebViewMessageName.ConfirmSuccess })
+    } else if (type === 'successAction') successAction(options)
+    else successActionBus(options)
+  }
+
+  function SetNavBarTitle(title: string): void {
+    if (embedded.value) postMessage({ title, name: WebViewMessageName.NavBarTitle })
+  }
+
+  return {
+    isWebview: computed(() => embedded.value),
+    isWeixin: readonly(weixin),
+    navigateEvent,
+    navBarClick,
+    confirmSuccessEvent,
+    SetNavBarTitle,
+  }
+}
