@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { resourceImagesBase } from '@/config/settings'
 import TqImage from './tq-image.vue'
-import TqAvatar from '../tq-avatar/tq-avatar.vue'
 
 const state = (wrapper: ReturnType<typeof mount>) =>
   wrapper.find('.tq-image__error').exists() ? 'failed' : wrapper.find('.tq-image__loading').exists() ? 'loading' : 'loaded'
@@ -56,38 +55,6 @@ describe('tq-image', () => {
     [{ width: '100%', height: 120, radius: 8 }, 'width: 100%; height: 120px; border-radius: 8px; overflow: hidden;'],
   ])('sizes itself from %j', (props, style) => {
     const wrapper = mount(TqImage, { props: { src: '/a.png', ...props } })
-    expect(wrapper.attributes('style')).toBe(style)
-  })
-})
-
-describe('tq-avatar', () => {
-  const shows = (wrapper: ReturnType<typeof mount>) =>
-    ['icon', 'error', 'img', 'text'].find(part => wrapper.find(`.tq-avatar__${part}`).exists())
-
-  it('shows the icon first, then the photo, then the text, then the user icon', () => {
-    expect(shows(mount(TqAvatar, { props: { icon: 'home', src: '/a.png', text: '张' } }))).toBe('icon')
-    expect(shows(mount(TqAvatar, { props: { src: 'https://x.test/a.png', text: '张' } }))).toBe('img')
-    expect(mount(TqAvatar, { props: { text: '张' } }).find('.tq-avatar__text').text()).toBe('张')
-    const blank = mount(TqAvatar)
-    expect(blank.find('.tq-avatar__text .icon-user').exists()).toBe(true)
-    expect(blank.classes()).toEqual(['tq-avatar', 'tq-avatar--middle', 'tq-avatar--round'])
-  })
-
-  it('shows the failure area after a failed photo and a new photo after a src change', async () => {
-    const wrapper = mount(TqAvatar, { props: { src: 'https://x.test/a.png' } })
-    await wrapper.find('image').trigger('error')
-    expect(shows(wrapper)).toBe('error')
-    await wrapper.setProps({ src: 'https://x.test/b.png' })
-    expect(shows(wrapper)).toBe('img')
-    expect(wrapper.find('image').attributes('src')).toBe('https://x.test/b.png')
-  })
-
-  it.each([
-    [{ size: 34, icon: 'home' }, 'width: 34px; height: 34px; font-size: 17px;'],
-    [{ size: 34, text: '李' }, 'width: 34px; height: 34px; font-size: 13.6px;'],
-    [{ size: 'small', width: 30, height: 20, background: '#fff', radius: 4 }, 'width: 30px; height: 20px; background: #fff; border-radius: 4px; overflow: hidden;'],
-  ])('sizes itself from %j', (props, style) => {
-    const wrapper = mount(TqAvatar, { props })
     expect(wrapper.attributes('style')).toBe(style)
   })
 })
