@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import TqSwitch from './tq-switch.vue'
 
 describe('tq-switch', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, unknown]>([
     ['off with custom values asks for the active one', { modelValue: 0, activeValue: 1, inactiveValue: 0 }, 1],
     ['on with custom values asks for the inactive one', { modelValue: 1, activeValue: 1, inactiveValue: 0 }, 0],
     ['off by default asks for true', { modelValue: false }, true],
