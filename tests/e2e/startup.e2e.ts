@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { matching, origins, useE2E } from './support'
+
+const e2e = useE2E()
+
+const CURRENT_INFO = '/oauth/user/current_info'
+const LIST_TYPE = '/system/data_dict/list_type'
+const LOADING_TEXT = '加载中，请稍后'
+const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
+
+const startupPaths = async () =>
+  (await e2e.serviceRequests(request => request.path === CURRENT_INFO || request.path === LIST_TYPE)).map(request => request.path)
+
+/** The toast on screen: its text and whether it carries the icon. */
+async function visibleToast() {
+  const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
+  await toast.waitFor({ state: 'visible', timeout: 10000 })
+  return {
+    text: (await toast.innerText()).trim(),
+    withIcon: (await toast.locator('.uni-toast__icon').count()) > 0,
+  }
+}
+
+describe('start-up fetch of the page container', () => {
+  it('shows the placeholder while current_info is slow, asks it before list_type, and a second page asks neither', async () => {
+    await e2e.seedSignedIn()
+    await e2e.service.route({
+      method: 'GET',
+      path: CURRENT_INFO,
+      delayMs: 1500,
+      body: { user: { id: 1, nickname: '张老师' }, org: { name: '一中', type: 1, code: 'S1' }, menus: [], componentPermissions: [] },
+    })
+    await e2e.openRoute('/pages/demo/index')
+    await e2e.tapText('打开 /pages/notice/index')
+    await e2e.waitForRoute('/pages/notice/index')
+    await e2e.waitForText(LOADING_TEXT)
+    await e2e.waitForLoaded()
+    expect(await startupPaths()).toEqual([CURRENT_INFO, LIST_TYPE])
+    const [userCall] = await e2e.serviceRequests(matching('GET', CURRENT_INFO))
+    expect(userCall.headers.authorization).toBe('demo-token')
+    expect(userCall.headers['x-org-id']).toBe('1')
+    const [dictionaryCall] = await e2e.serviceRequests(matching('GET', LIST_TYPE))
+    expect(dictionaryCall.query).toEqual({ type: '' })
+
+    await e2e.page.goBack()
+    await e2e.waitForRoute('/pages/demo/index')
+    await e2e.tapText('切换到 /pages/workbench/index')
+    await e2e.waitForRoute('/pages/workbench/index')
+    await e2e.waitForText('工作台')
+    await e2e.waitForLoaded()
+    expect(await startupPaths()).toEqual([CURRENT_INFO, LIST_TYPE])
+  })
+
+  it('a signed-out tab page shows at once without a request', async () => {
+    await e2e.openRoute('/pages/home/index')
+    await e2e.waitForLoaded()
+    await e2e.page.locator('.pending-page__title', { hasText: '首页' }).waitFor({ state: 'visible' })
+    expect(await e2e.serviceRequests()).toEqual([])
+  })
+})
+
+/** Loads the app at `route` without waiting for it to settle there: the failures below move the app on at once. */
+const enterAt = (route: string) => e2e.page.goto(`${origins.app}/#${route}`)
+
+describe('service failures', () => {
+  it('a 401 on the meeting-plan detail page relaunches the login page without a toast', async () => {
+    await e2e.seedSignedIn()
+    await e2e.service.route({ method: 'GET', path: CURRENT_INFO, status: 401, body: { message: '令牌已失效' } })
+    await enterAt(SIGN_LINK)
+    await e2e.waitForRoute('/pages/login/index')
+    await e2e.waitForServiceRequest(matching('GET', CURRENT_INFO))
+    await e2e.waitForLoaded()
+    expect(await e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).count()).toBe(0)
+    expect(await e2e.page.getByText('令牌已失效').count()).toBe(0)
+  })
+
+  it.each([
+    ['a short message shows the error icon', '参数错误', true],
+    ['a message of more than 7 characters shows plain text', '请求参数校验未通过', false],
+  ])('400: %s', async (_name, message, withIcon) => {
+    await e2e.seedSignedIn()
+    await e2e.service.route({ method: 'GET', path: CURRENT_INFO, status: 400, body: { message } })
+    await enterAt('/pages/notice/index')
+    expect(await visibleToast()).toEqual({ text: message, withIcon })
+  })
+})
