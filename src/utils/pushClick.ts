@@ -21,6 +21,12 @@ export function handlePushClick(event: { payload: unknown }): void {
     }
     event.payload = message
   }
-  if (!message || typeof message !== 'object') return
-  opener(message as Record<string, unknown>)
+  if (!message || typeof message !== 'object' || Array.isArray(message)) return
+  // The listener runs inside the push service's callback: a failing opener is logged, not thrown back into it.
+  try {
+    const opened = opener(message as Record<string, unknown>)
+    if (opened instanceof Promise) opened.catch(error => log('error', 'utils/pushClick.ts:28', 'opening push message failed', error))
+  } catch (error) {
+    log('error', 'utils/pushClick.ts:30', 'opening push message failed', error)
+  }
 }

@@ -134,7 +134,7 @@ describe('interceptors', () => {
     uni.addInterceptor('navigateTo', interceptor)
     expect(fake.interceptorsOf('navigateTo').invoke).toHaveLength(1)
     expect(fake.interceptorsOf('switchTab')).toEqual({})
-    uni.removeInterceptor('navigateTo', interceptor)
+    ;(uni.removeInterceptor as (name: string, interceptor: object) => void)('navigateTo', interceptor)
     expect(fake.interceptorsOf('navigateTo').invoke).toEqual([])
   })
 
@@ -286,7 +286,7 @@ describe('global events', () => {
     uni.$on('list-x', a)
     uni.$on('list-x', b)
     uni.$once('list-x', b)
-    uni.$emit('list-x', 1, 2)
+    ;(uni.$emit as (name: string, ...args: unknown[]) => void)('list-x', 1, 2)
     expect(a).toHaveBeenCalledWith(1, 2)
     expect(b).toHaveBeenCalledTimes(2)
     uni.$emit('list-x')
