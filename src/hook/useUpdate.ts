@@ -8,7 +8,7 @@ export function useUpdate(key: string | undefined, handler: (...args: any[]) => 
     try {
       await handler(...args)
     } catch (error) {
-      log('error', 'hook/useUpdate.ts:10', `reload on "${key}" failed`, error instanceof Error ? error.message : error)
+      log('error', 'hook/useUpdate.ts:11', `reload on "${key}" failed`, error instanceof Error ? error.message : error)
     }
   }
   onMounted(() => uni.$on(key, listener))

@@ -99,7 +99,7 @@ export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
     store.set(info)
     return info
   } catch (error) {
-    log('error', 'store/user.ts:98', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
+    log('error', 'store/user.ts:102', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
     uni.redirectTo({ url: LOGIN_ROUTE })
     return undefined
   }

@@ -6,7 +6,7 @@ import { log } from './log'
 export function getFileName(path: string | undefined | null): string | undefined {
   const text = typeof path === 'string' ? path : ''
   // Queries of stored-file addresses carry signatures and tokens: only the part before them is logged.
-  log('log', 'utils/file.ts:8', 'getFileName', text.split(/[?#]/)[0])
+  log('log', 'utils/file.ts:9', 'getFileName', text.split(/[?#]/)[0])
   const segment = text.slice(text.lastIndexOf('/') + 1)
   if (segment === '' || /[?#]/.test(segment)) return undefined
   return segment

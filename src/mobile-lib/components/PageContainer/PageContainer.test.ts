@@ -127,3 +127,16 @@ describe.each(containers)('%s', (_name, container, statusKey, contentSelector) =
     expect(clipped).toBe(true)
   })
 })
+
+describe('stub pages', () => {
+  it('render their title inside the page container, after the start-up fetch', async () => {
+    const { default: PendingPage } = await import('@/gitComponents/PendingPage/PendingPage.vue')
+    tokenStore.set('tok')
+    fake.respondJson(CURRENT_INFO, { user: { id: 9 } })
+    const Page = defineComponent({ setup: () => () => h(PendingPage, { title: '系统消息' }) })
+    const wrapper = mountPage(Page, { url: '/pages/systemInform/index' })
+    expect(wrapper.text()).toBe(LOADING_TEXT)
+    await vi.waitFor(() => expect(wrapper.text()).toBe('系统消息'))
+    expect(fake.requests.map(request => request.path)).toEqual([CURRENT_INFO, LIST_TYPE])
+  })
+})
