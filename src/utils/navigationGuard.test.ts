@@ -63,14 +63,17 @@ describe('installed on the platform', () => {
   const signIn = () => tokenStore.set('token-1')
 
   it.each([
-    ['navigateTo', '/pages/notice/index?id=1'],
-    ['redirectTo', '/pages/notice/index?id=1'],
-    ['reLaunch', '/pages/notice/index?id=1'],
-  ] as const)('%s while signed out lands on the login page', async (api, url) => {
+    ['navigateTo', '/pages/notice/index?id=1', LOGIN],
+    ['redirectTo', '/pages/notice/index?id=1', LOGIN],
+    ['reLaunch', '/pages/notice/index?id=1', LOGIN],
+    ['reLaunch', '/pages/login/index?from=sign', '/pages/login/index?from=sign'],
+    ['navigateTo', '/pages/login/passwordReset', '/pages/login/passwordReset'],
+    ['navigateTo', '/pages/campusSafety/detail/index?id=4', `${HYBRID}?url=/pages/campusSafety/detail/index&id=4`],
+  ] as const)('%s to %s while signed out opens %s', async (api, url, expected) => {
     installNavigationGuard()
     fake.openPage('/pages/home/index')
     await (uni as any)[api]({ url })
-    expect(fake.currentUrl()).toBe(LOGIN)
+    expect(fake.currentUrl()).toBe(expected)
   })
 
   it('rewrites a web page to the host with its query beside url', async () => {

@@ -90,7 +90,8 @@ const appHook =
   (hook: (...args: Args) => R, target: ComponentInternalInstance | null = getCurrentInstance()): void =>
     register(name, hook as AnyHook, target, 'app')
 
-type Query = Record<string, string | undefined>
+/** As the real package types it: the page's decoded query. */
+type Query = Record<string, any>
 
 export const onLoad = pageHook<[query?: Query]>('onLoad')
 export const onShow = pageHook<[]>('onShow')

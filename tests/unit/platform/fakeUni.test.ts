@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
-
-const settle = () => new Promise<void>(resolve => setTimeout(resolve, 0))
 
 describe('page stack', () => {
   it('pushes, replaces and goes back, exposing routes, full paths and options', async () => {
@@ -34,7 +33,7 @@ describe('page stack', () => {
     const fail = vi.fn()
     const complete = vi.fn()
     ;(uni as any)[api]({ url, fail, complete })
-    await settle()
+    await flushPromises()
     expect(fail).toHaveBeenCalledWith({ errMsg })
     expect(complete).toHaveBeenCalledWith({ errMsg })
     expect(fake.pageStack()).toEqual(['/pages/home/index'])
@@ -119,7 +118,7 @@ describe('interceptors', () => {
     uni.addInterceptor('navigateTo', { invoke: (args: { url: string }) => !args.url.includes('blocked'), success })
     const complete = vi.fn()
     uni.navigateTo({ url: '/pages/notice/index?blocked=1', complete })
-    await settle()
+    await flushPromises()
     expect(complete).not.toHaveBeenCalled()
     expect(fake.pageStack()).toHaveLength(1)
 
@@ -214,7 +213,7 @@ describe('toasts, loading and modals', () => {
     fake.ui.manualModals()
     const answered = vi.fn()
     uni.showModal({ title: '是否确认退出登录？', editable: true }).then(answered)
-    await settle()
+    await flushPromises()
     expect(answered).not.toHaveBeenCalled()
     expect(fake.ui.pendingModals().map(modal => modal.title)).toEqual(['是否确认退出登录？'])
     fake.answerModal({ confirm: true, content: '备注' })
