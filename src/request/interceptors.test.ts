@@ -28,6 +28,8 @@ beforeEach(() => {
 
 describe('status handling', () => {
   it('200 resolves with the body and shows nothing', async () => {
+    // Attached once however often start-up code asks: a second response interceptor would get a body, not a response.
+    attachInterceptors()
     fake.openPage('/pages/workbench/index')
     expect(await answer(200, { list: [1] })).toEqual({ resolved: { list: [1] } })
     expect(fake.toasts).toEqual([])

@@ -3,7 +3,7 @@ import { fake } from '~tests/platform/fakeUni'
 import { attachInterceptors } from '@/request'
 import { LoginRole, orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext, takeRedirectUrl } from '@/utils/globalContext'
-import { fetchUserInfo, hasMenuPermission, useCheckLogin, usePermission, useUserStore, type CurrentUserInfo } from './user'
+import { fetchUserInfo, hasMenuPermission, useCheckLogin, usePermission, userState, useUserStore, type CurrentUserInfo } from './user'
 
 attachInterceptors()
 
@@ -41,8 +41,8 @@ describe('store "user"', () => {
     const initial = JSON.parse(JSON.stringify(store.$state))
     const info = record()
     store.set(info)
-    expect(store.$state.componentPermissions).toEqual(info.componentPermissions)
-    expect(store.$state.user).toEqual(info.user)
+    expect(userState(store).componentPermissions).toEqual(info.componentPermissions)
+    expect(userState(store).user).toEqual(info.user)
     expect(store.userInfo).toEqual(info.user)
     expect(store.userInfo).not.toBe(info.user)
     expect(store.isTeacher).toBe(true)

@@ -28,15 +28,20 @@ function initialState() {
   }
 }
 
-/** The state, with the fields that `set` brings in from the service's record (absent until then). */
-export type UserState = ReturnType<typeof initialState> & {
+type BaseState = ReturnType<typeof initialState>
+
+/**
+ * The state with the fields that `set` brings in from the service's record (`user`, `componentPermissions`, ...).
+ * They are absent until then and are not mirrored onto the store itself: read them from `$state` (`userState`).
+ */
+export type UserState = BaseState & {
   user?: UserInfo
   componentPermissions?: ComponentPermission[]
   [field: string]: unknown
 }
 
 export const useUserStore = defineStore('user', {
-  state: (): UserState => initialState(),
+  state: (): BaseState => initialState(),
   getters: {
     isBureau: state => state.login_role === LoginRole.Bureau,
     isTeacher: state => state.login_role === LoginRole.Teacher,
@@ -81,6 +86,9 @@ export const useUserStore = defineStore('user', {
   },
 })
 
+/** The whole state, the fields that `set` added included. */
+export const userState = (store: ReturnType<typeof useUserStore> = useUserStore()): UserState => store.$state as UserState
+
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
@@ -110,7 +118,7 @@ export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
  * `object@action`; without any component permissions every id is allowed.
  */
 export function usePermission(): (permissionId: string) => boolean {
-  const list = useUserStore().$state.componentPermissions
+  const list = userState().componentPermissions
   if (!Array.isArray(list) || list.length === 0) return () => true
   const keys = new Set<string>()
   for (const entry of list) {
