@@ -24,6 +24,8 @@ export type FormatArgs = (args: Record<string, any>) => string | void
 
 export interface AsyncApiDefinition {
   format?: FormatArgs
+  /** Runs first whenever the call settles, success or failure. */
+  beforeAll?: (result: ApiResult) => void
   run(args: Record<string, any>, control: ApiControl): unknown
 }
 
@@ -162,6 +164,7 @@ export function createApiRuntime() {
       if (settled) return
       settled = true
       res.errMsg = normalizeErrMsg(res.errMsg, name)
+      definition.beforeAll?.(res as ApiResult)
       if (res.errMsg === `${name}:ok`) callbacks.success?.(res)
       else callbacks.fail?.(res)
       callbacks.complete?.(res)

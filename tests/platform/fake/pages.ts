@@ -8,7 +8,9 @@
  * navigateTo a tabbar page"), switchTab refuses other pages ("can not switch to no-tabBar page") and drops the
  * query; switchTab removes every non-tab page and keeps tab pages alive for the next switch; reLaunch removes
  * every page; navigateBack clamps `delta` to the pages below the top and is cancelled by an onBackPress hook
- * returning true; navigateTo fails past 10 stacked pages ("webview count limit exceed", as on devices).
+ * returning true; navigateTo fails past 10 stacked pages ("webview count limit exceed", as on devices); a second
+ * navigation to the very address still in flight fails with "<url> locked" (uni-app's double-tap lock, released
+ * when any navigation settles).
  * Interceptors see the address as the caller wrote it, before any of these checks.
  * The stack changes when the call is made; callbacks and promises settle a microtask later.
  */
@@ -123,6 +125,8 @@ export function createPages(api: ApiRuntime) {
   let tabPages = new Map<string, FakePage>()
   let nextId = 1
   let lifecycle: PageLifecycle | undefined
+  /** The address of the navigation in flight. */
+  let lock = ''
 
   const fire: PageLifecycle = (page, hook, arg) => lifecycle?.(page, hook, arg)
 
@@ -167,7 +171,13 @@ export function createPages(api: ApiRuntime) {
     if (!info) return `page \`${url}\` is not found`
     if ((type === 'navigateTo' || type === 'redirectTo') && info.meta.isTabBar) return `can not ${type} a tabbar page`
     if (type === 'switchTab' && !info.meta.isTabBar) return 'can not switch to no-tabBar page'
+    if (lock === url) return `${url} locked`
+    lock = url
     args.__target = { path, query: type === 'switchTab' ? '' : query }
+  }
+
+  const unlock = () => {
+    lock = ''
   }
 
   const later = (fn: () => void) => queueMicrotask(fn)
@@ -184,6 +194,7 @@ export function createPages(api: ApiRuntime) {
 
   const navigateTo = api.defineAsyncApi('navigateTo', {
     format: args => checkAddress('navigateTo', args),
+    beforeAll: unlock,
     run(args, { resolve, reject }) {
       if (stack.length >= PAGE_STACK_LIMIT) return later(() => reject('webview count limit exceed'))
       const { path, query } = args.__target
@@ -197,6 +208,7 @@ export function createPages(api: ApiRuntime) {
 
   const redirectTo = api.defineAsyncApi('redirectTo', {
     format: args => checkAddress('redirectTo', args),
+    beforeAll: unlock,
     run(args, { resolve }) {
       const { path, query } = args.__target
       const top = stack.pop()
@@ -208,6 +220,7 @@ export function createPages(api: ApiRuntime) {
 
   const reLaunch = api.defineAsyncApi('reLaunch', {
     format: args => checkAddress('reLaunch', args),
+    beforeAll: unlock,
     run(args, { resolve }) {
       const { path, query } = args.__target
       const all = [...new Set([...stack, ...tabPages.values()])]
@@ -221,6 +234,7 @@ export function createPages(api: ApiRuntime) {
 
   const switchTab = api.defineAsyncApi('switchTab', {
     format: args => checkAddress('switchTab', args),
+    beforeAll: unlock,
     run(args, { resolve }) {
       const { path } = args.__target
       const top = stack[stack.length - 1]
@@ -291,6 +305,7 @@ export function createPages(api: ApiRuntime) {
     clear(): void {
       stack = []
       tabPages = new Map()
+      lock = ''
     },
     isKnownRoute: (route: string): boolean => routes.has(route),
     /** Called for onShow/onHide/onUnload/onBackPress of stack pages (the hook shim wires this to bound pages). */

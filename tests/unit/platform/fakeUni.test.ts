@@ -83,6 +83,17 @@ describe('page stack', () => {
     expect(fake.pageStack()).toHaveLength(10)
   })
 
+  it('refuses a second navigation to the address still in flight', async () => {
+    fake.openPage('/pages/home/index')
+    const first = uni.navigateTo({ url: '/pages/notice/index?id=1' })
+    await expect(uni.navigateTo({ url: '/pages/notice/index?id=1' })).rejects.toEqual({
+      errMsg: 'navigateTo:fail /pages/notice/index?id=1 locked',
+    })
+    await first
+    await uni.navigateTo({ url: '/pages/notice/index?id=1' })
+    expect(fake.pageStack()).toEqual(['/pages/home/index', '/pages/notice/index?id=1', '/pages/notice/index?id=1'])
+  })
+
   it('shares the event channel between opener and opened page, keeping early emits', async () => {
     fake.openPage('/pages/home/index')
     const fromPage = vi.fn()
