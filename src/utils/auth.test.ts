@@ -16,10 +16,12 @@ describe('tokenStore', () => {
     expect(tokenStore.get()).toBeUndefined()
   })
 
-  it('takes the lifetime of the login answer', () => {
+  it.each([60, '60'])('takes the lifetime of the login answer (%j)', lifetime => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(T * 1000)
-    tokenStore.set('abc', 60)
+    tokenStore.set('abc', lifetime)
+    vi.setSystemTime((T + 60) * 1000)
+    expect(tokenStore.get()).toBe('abc')
     vi.setSystemTime((T + 61) * 1000)
     expect(tokenStore.get()).toBeUndefined()
   })

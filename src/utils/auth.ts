@@ -10,7 +10,7 @@ export const tokenStore = {
     const token = expiringStorage.get<unknown>(TOKEN_KEY)
     return typeof token === 'string' && token !== '' ? token : undefined
   },
-  set: (token: string, lifetimeSeconds: number = DEFAULT_TOKEN_LIFETIME): void => expiringStorage.set(TOKEN_KEY, token, lifetimeSeconds),
+  set: (token: string, lifetimeSeconds: number | string = DEFAULT_TOKEN_LIFETIME): void => expiringStorage.set(TOKEN_KEY, token, lifetimeSeconds),
   remove: (): void => expiringStorage.remove(TOKEN_KEY),
 }
 

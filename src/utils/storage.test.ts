@@ -27,6 +27,18 @@ describe('expiringStorage', () => {
     expect(expiringStorage.get('k')).toBe(expected)
   })
 
+  it.each([
+    ['a lifetime given as text', '7200', T + 7200],
+    ['a fractional lifetime', 59.9, T + 59],
+    ['a lifetime that is no number', 'soon', T],
+  ])('keeps whole seconds for %s', (_label, lifetime, expireTime) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    at(T, 200)
+    expiringStorage.set('k', 'v', lifetime)
+    expect(JSON.parse(fake.storage.raw('orvane:k')!).expireTime).toBe(expireTime)
+    expect(expiringStorage.get('k')).toBe('v')
+  })
+
   it('leaves an expired entry in storage', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     at(T)

@@ -44,8 +44,10 @@ export function createExpiringStorage(backend: StorageBackend, prefix: string = 
       if (typeof expireTime !== 'number' || expireTime < nowInSeconds()) return undefined
       return value
     },
-    set(key: string, value: unknown, lifetimeSeconds = 0): void {
-      const record: ExpiringRecord = { value, expireTime: nowInSeconds() + lifetimeSeconds }
+    set(key: string, value: unknown, lifetimeSeconds: number | string = 0): void {
+      // Lifetimes can come straight from a service answer ("7200"): added as text they would make the record unreadable.
+      const lifetime = Math.floor(Number(lifetimeSeconds))
+      const record: ExpiringRecord = { value, expireTime: nowInSeconds() + (Number.isFinite(lifetime) ? lifetime : 0) }
       backend.setItem(storageKey(key), JSON.stringify(record))
     },
     remove(key: string): void {
