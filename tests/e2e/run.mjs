@@ -1,7 +1,7 @@
 // End-to-end run: build the H5 bundle once against loopback addresses, serve it as the app and as the web
 // front end, start the fake service and object store, then run the browser tests.
 // Usage: npm run test:e2e [-- vitest filters]   E2E_SKIP_BUILD=1 reuses dist/e2e-h5 when it exists.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -42,9 +42,6 @@ async function stopAll() {
   current?.kill('SIGTERM')
   await Promise.allSettled(stoppers.splice(0).map(stop => stop()))
 }
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => stopAll().then(() => process.exit(130)))
-}
 
 async function build() {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outputDir, 'index.html'))) {
@@ -75,6 +72,9 @@ function summary() {
 }
 
 async function main() {
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => stopAll().then(() => process.exit(130)))
+  }
   await build()
   const service = await startFakeService({ port: ports.service, host })
   stoppers.push(service.close)
@@ -112,12 +112,28 @@ async function main() {
   return code
 }
 
-main().then(
-  code => process.exit(code),
-  async error => {
-    const hint = error.code === 'EADDRINUSE' ? ' (another run still going? move the ports with E2E_SERVICE_PORT, E2E_OSS_PORT, E2E_APP_PORT, E2E_WEB_PORT)' : ''
-    console.error(`e2e: ${error.message}${hint}`)
-    await stopAll()
-    process.exit(1)
-  },
-)
+// One run at a time on a machine: the ports and the build directory are shared, so a second run waits for the
+// first instead of rebuilding under it. util-linux's flock holds the lock while this script runs again under it.
+function runUnderLock() {
+  const lockFile = process.env.E2E_LOCK_FILE ?? '/tmp/orvane-e2e.lock'
+  const child = spawn('flock', [lockFile, process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_LOCK_HELD: '1' },
+  })
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
+  child.on('exit', code => process.exit(code ?? 1))
+}
+
+if (!process.env.E2E_LOCK_HELD && spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0) {
+  runUnderLock()
+} else {
+  main().then(
+    code => process.exit(code),
+    async error => {
+      const hint = error.code === 'EADDRINUSE' ? ' (another run still going? move the ports with E2E_SERVICE_PORT, E2E_OSS_PORT, E2E_APP_PORT, E2E_WEB_PORT)' : ''
+      console.error(`e2e: ${error.message}${hint}`)
+      await stopAll()
+      process.exit(1)
+    },
+  )
+}
