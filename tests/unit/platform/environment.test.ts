@@ -14,7 +14,7 @@ describe('test environment', () => {
   })
 
   it('gives every test its own uni, page stack and storage', () => {
-    expect(globalThis.uni).toBe(currentFake()!.uni)
+    expect((globalThis as { uni?: unknown }).uni).toBe(currentFake()!.uni)
     expect(getCurrentPages()).toEqual([])
     expect(uni.getStorageInfoSync().keys).toEqual([])
     uni.setStorageSync('left-behind', 1)
