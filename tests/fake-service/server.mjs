@@ -21,6 +21,10 @@ export function loadFixtures() {
 const NOT_FOUND = { message: '接口不存在' }
 const SIGNED_OUT = { message: '登录已失效，请重新登录' }
 
+const escapeRegex = text => text.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&')
+const segmentPattern = key =>
+  new RegExp(`^${key.split('/').map(segment => (/^\{[^/]+\}$/.test(segment) ? '[^/]+' : escapeRegex(segment))).join('/')}$`)
+
 /** Built-in answers. Each gets the parsed request and answers [status, body]. */
 function builtInRoutes(data) {
   const userByToken = token => data.users.find(user => token && user.token === token)
@@ -69,9 +73,16 @@ function builtInRoutes(data) {
     ],
   }
 
+  // Keys with "{name}" segments stand for any one segment there (GET /meeting_plan/getPlan/{id}).
+  const patterns = [...Object.keys(data.answers), ...Object.keys(data.public.answers ?? {})]
+    .filter(key => key.includes('{'))
+    .map(key => ({ key, regex: segmentPattern(key) }))
+  const answerKey = key => patterns.find(pattern => pattern.regex.test(key))?.key ?? key
+
   return ({ method, path, headers, query, body, orgId }) => {
-    const key = `${method} ${path}`
+    const key = answerKey(`${method} ${path}`)
     if (open[key]) return open[key]({ query, body })
+    if (data.public.answers && key in data.public.answers) return [200, structuredClone(data.public.answers[key])]
     const isKnown = signedIn[key] || key in data.answers
     if (!isKnown) return [404, NOT_FOUND]
     const user = userByToken(headers.authorization)

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeServiceClient, matching } from './client'
 import { startFakeService, type RunningFake } from './server.mjs'
@@ -104,6 +105,31 @@ describe('fixtures', () => {
     const response = await fetch(api('/nothing/here'), { headers: signedIn })
     expect(response.status).toBe(404)
     expect(await response.json()).toEqual({ message: '接口不存在' })
+  })
+})
+
+describe('coverage of the operations the app calls', () => {
+  // The REST client's list of called operations (method and path per row) is the fake's contract.
+  const rows = readFileSync(new URL('../../src/services/calledOperations.tsv', import.meta.url), 'utf8')
+    .trim()
+    .split('\n')
+    .slice(1)
+    .map(line => line.split('\t'))
+    .map(([, key, method, path]) => ({ key, method, path }))
+
+  it('answers every one of them with something other than 404', async () => {
+    const missing: string[] = []
+    for (const { method, path } of rows) {
+      const concrete = path.replace(/\{[^/]+\}/g, '9')
+      const response = await fetch(api(concrete), {
+        method,
+        headers: { ...signedIn, 'Content-Type': 'application/json' },
+        body: method === 'POST' ? JSON.stringify({ username: 'bureau', password: 'x', phone: '13800000001', code: '123456' }) : undefined,
+      })
+      if (response.status === 404) missing.push(`${method} ${path}`)
+    }
+    expect(rows.length).toBeGreaterThan(0)
+    expect(missing).toEqual([])
   })
 })
 
