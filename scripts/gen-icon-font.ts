@@ -111,10 +111,11 @@ function sourceSvg(source: string): string {
   return svg.replace('<svg ', '<svg xmlns="http://www.w3.org/2000/svg" ')
 }
 
+// Glyphs span the em box with a descent like text, so inline icons sit on the text's middle.
 const firstCodePoint = 0xe600
 
 async function svgFont(types: string[]): Promise<string> {
-  const stream = new SVGIcons2SVGFontStream({ fontName, normalize: true, fontHeight: 1024, centerHorizontally: true, log: () => {} })
+  const stream = new SVGIcons2SVGFontStream({ fontName, normalize: true, fontHeight: 1024, descent: 128, centerHorizontally: true, log: () => {} })
   const chunks: Buffer[] = []
   const done = new Promise<string>((resolve, reject) => {
     stream.on('data', (chunk: Buffer) => chunks.push(Buffer.from(chunk)))
