@@ -41,6 +41,8 @@ interface BackOptions {
   onLeftClick: () => NavBarLeftClick | undefined
   /** Whether a stack of this depth has no page to go back to. */
   isFirstPage: (depth: number) => boolean
+  /** Tab to switch to then. */
+  home?: string
 }
 
 /** The back action: ask `onLeftClick` first, then go back one page or switch to the home tab. */
@@ -55,7 +57,7 @@ export function useNavBarBack(options: BackOptions): () => Promise<void> {
         return
       }
     }
-    if (options.isFirstPage(getCurrentPages().length)) uni.switchTab({ url: homePath })
+    if (options.isFirstPage(getCurrentPages().length)) uni.switchTab({ url: options.home ?? homePath })
     else uni.navigateBack({ delta: 1 })
   }
 }
