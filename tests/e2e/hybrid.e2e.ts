@@ -96,6 +96,7 @@ describe('messages from the web page', () => {
     const frame = await webFrame()
     await postFrom(frame, message({ name: 'navBarTitle', title: '监控详情' }))
     await e2e.page.waitForFunction(() => document.title === '监控详情')
+    await e2e.screenshot('hybrid-host')
 
     await postFrom(frame, message({ name: 'confirmSuccess', type: 'successAction', title: '创建成功', key: ['list-meetingPlanList'] }))
     await e2e.waitForText('创建成功')
@@ -138,6 +139,14 @@ describe('messages from the web page', () => {
       frame.id = 'third'
       document.body.appendChild(frame)
     }, `${THIRD_ORIGIN}/frame.html`)
+    // Listens where the H5 runtime's own bridge listener does (on the window, after the app's start-up).
+    await e2e.page.evaluate(() => {
+      const reached: Array<{ origin: string; name: string }> = []
+      ;(window as unknown as { e2eRuntimeSaw: typeof reached }).e2eRuntimeSaw = reached
+      window.addEventListener('message', event => {
+        if (event.data?.type === 'WEB_INVOKE_APPSERVICE') reached.push({ origin: event.origin, name: event.data.data?.name })
+      })
+    })
     const handle = await e2e.page.waitForSelector('#third')
     const third = await handle.contentFrame()
     if (!third) throw new Error('no third frame')
@@ -166,6 +175,8 @@ describe('messages from the web page', () => {
     await e2e.waitForRoute('/pages/notice/index')
     expect(await e2e.page.getByText('伪造成功').count()).toBe(0)
     expect(titleBefore).not.toBe('被篡改')
+    const runtimeSaw = await e2e.page.evaluate(() => (window as unknown as { e2eRuntimeSaw: unknown[] }).e2eRuntimeSaw)
+    expect(runtimeSaw).toEqual([{ origin: new URL(origins.web).origin, name: 'postMessage' }])
     // Nothing was opened or relaunched in between.
     await expectBackThrough(HOST_ROUTE, '/pages/demo/index')
     expect(await e2e.page.title()).not.toBe('被篡改')
