@@ -78,6 +78,10 @@ export const useUserStore = defineStore('user', {
     /** Sign-out: only after the service accepted it are the token, the organisation and the pending link dropped. */
     async logout() {
       await postOauthUserLogout()
+      this.forgetSession()
+    },
+    /** The local half of signing out (also used once the account is deleted): token, organisation, pending link, user. */
+    forgetSession() {
       tokenStore.remove()
       orgIdStore.remove()
       globalContext.redirectUrl = undefined
@@ -107,7 +111,7 @@ export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
     store.set(info)
     return info
   } catch (error) {
-    log('error', 'store/user.ts:102', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
+    log('error', 'store/user.ts:114', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
     uni.redirectTo({ url: LOGIN_ROUTE })
     return undefined
   }
