@@ -2,9 +2,9 @@
 import { getActivePinia } from 'pinia'
 import { ERROR_ROUTE, LOGIN_ROUTE } from '@/config/pagesConfig'
 import { useUserStore } from '@/store/user'
-import { orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
 import type { ResolvedRequestConfig, ServiceResponse } from './serviceRequest'
+import { withSignInHeaders } from './signInHeaders'
 
 /** A meeting sign-in link at the very end of a text; group 1 is the link from "pages/" on. */
 export const meetingSignLinkPattern = /(pages\/meetingRoom\/meetingPlanDetail\/index\?id=\d+&sign_type=\d+)$/
@@ -34,12 +34,7 @@ export function topPageAddress(): string | undefined {
 }
 
 export function requestInterceptor(config: ResolvedRequestConfig): ResolvedRequestConfig {
-  const token = tokenStore.get()
-  if (token === undefined) return config
-  const headers: Record<string, string> = { ...config.headers, Authorization: token }
-  const orgId = orgIdStore.get()
-  if (orgId !== undefined) headers['X-ORG-ID'] = orgId
-  return { ...config, headers }
+  return { ...config, headers: withSignInHeaders(config.headers) }
 }
 
 /**

@@ -5,10 +5,10 @@
  * Failures and log lines never carry the request headers, so the token cannot leak into a log.
  */
 import { serviceApiBase } from '@/config/settings'
-import { orgIdStore, tokenStore } from '@/utils/auth'
 import { log } from '@/utils/log'
 import { handleUnauthorized } from './interceptors'
 import { appendQuery, type QueryParams } from './serviceRequest'
+import { withSignInHeaders } from './signInHeaders'
 
 export const statusTextTable: Readonly<Record<number, string>> = Object.freeze({
   200: '服务器成功返回请求的数据。',
@@ -265,14 +265,7 @@ export class RequestClient {
   }
 
   httpInterceptorsRequest(): void {
-    RequestClient.transportInstance.interceptors.request.push(config => {
-      const token = tokenStore.get()
-      if (token === undefined) return config
-      const headers: Record<string, string> = { ...(config.headers ?? {}), Authorization: token }
-      const orgId = orgIdStore.get()
-      if (orgId !== undefined) headers['X-ORG-ID'] = orgId
-      return { ...config, headers }
-    })
+    RequestClient.transportInstance.interceptors.request.push(config => ({ ...config, headers: withSignInHeaders(config.headers) }))
   }
 
   httpInterceptorsResponse(): void {
