@@ -1,1 +1,1 @@
-export { pageContainerProps, pageBackgroundStyle, type PageContainerProps } from '@/mobile-lib/components/PageContainer/types'
+export { pageContainerProps, pageBackgroundStyle, usePageFrame, type PageContainerProps } from '@/mobile-lib/components/PageContainer/types'

@@ -1,5 +1,7 @@
-import type { CSSProperties, ExtractPropTypes } from 'vue'
+import { computed, provide, ref, type CSSProperties, type ExtractPropTypes, type InjectionKey, type Ref } from 'vue'
 import { resourceImagesBase } from '@/config/settings'
+import { pageOverflowKey } from '../../utils/keys'
+import { useStartupLoading } from '../../utils/loadStartupData'
 
 export const pageContainerProps = {
   /** A path under the resource images base, drawn at full width from the top. */
@@ -19,4 +21,18 @@ export function pageBackgroundStyle(backgroundImageUrl?: string): CSSProperties 
     backgroundPosition: 'top center',
     backgroundRepeat: 'no-repeat',
   }
+}
+
+/**
+ * What both page containers do in setup: provide the status-bar height (under the family's own key) and the overflow
+ * flag, start the start-up fetch, and style the frame. One copy, so the two families cannot drift apart.
+ */
+export function usePageFrame(props: PageContainerProps, statusBarKey: InjectionKey<Ref<number>>) {
+  const statusBarHeight = ref(0)
+  const pageOverflow = ref(true)
+  provide(statusBarKey, statusBarHeight)
+  provide(pageOverflowKey, pageOverflow)
+  const loading = useStartupLoading()
+  const rootStyle = computed(() => pageBackgroundStyle(props.backgroundImageUrl))
+  return { statusBarHeight, pageOverflow, loading, rootStyle }
 }
