@@ -3,7 +3,7 @@ import { log } from './log'
 
 export type SystemMessageOpener = (message: Record<string, unknown>) => unknown
 
-let opener: SystemMessageOpener = message => log('log', 'utils/pushClick.ts:7', 'no opener for push message', message?.type)
+let opener: SystemMessageOpener = message => log('log', 'utils/pushClick.ts:6', 'no opener for push message', message?.type)
 
 /** The notice subsystem registers the function that marks a message read and opens its page. */
 export function setSystemMessageOpener(next: SystemMessageOpener): void {
@@ -16,7 +16,7 @@ export function handlePushClick(event: { payload: unknown }): void {
     try {
       message = JSON.parse(message)
     } catch {
-      log('error', 'utils/pushClick.ts:20', 'push payload is not JSON')
+      log('error', 'utils/pushClick.ts:19', 'push payload is not JSON')
       return
     }
     event.payload = message
