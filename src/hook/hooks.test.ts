@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useBoolean } from './useBoolean'
 import { useCode, type CodeOptions } from './useCode'
@@ -190,6 +190,39 @@ describe('useLoadMore', () => {
     expect(onFinally.mock.calls[1][1]).toEqual(expect.objectContaining({ message: 'boom' }))
     expect(result.data.value).toEqual(pages[0])
     expect(result.loadingMore.value).toBe(false)
+  })
+  it('reloads from the first page when a dependency changes; mutate replaces the data and cancel drops a result', async () => {
+    const keyword = ref('a')
+    let release!: (page: Page) => void
+    const calls: Array<[string, Page | undefined]> = []
+    const slow: LoadMoreService<Page> = previous => {
+      calls.push([keyword.value, previous])
+      if (keyword.value === 'slow') return new Promise(resolve => (release = resolve))
+      return Promise.resolve(pages[previous ? previous.page : 0])
+    }
+    const { result } = withSetup(() => useLoadMore(slow, { ...options(), reloadDeps: keyword }))
+    await settled(() => result.data.value?.page === 1)
+    await result.loadMoreAsync()
+    expect(result.data.value?.list).toEqual([1, 2, 3, 4])
+
+    keyword.value = 'b'
+    await settled(() => calls.length === 3)
+    expect(calls[2]).toEqual(['b', undefined])
+    await settled(() => result.data.value?.list.length === 2)
+
+    result.mutate({ list: [9], total: 1, page: 1 })
+    expect(result.data.value).toEqual({ list: [9], total: 1, page: 1 })
+    expect(result.noMore.value).toBe(true)
+
+    keyword.value = 'slow'
+    await settled(() => calls.length === 4)
+    expect(result.loading.value).toBe(true)
+    result.cancel()
+    expect(result.loading.value).toBe(false)
+    release(pages[2])
+    await nextTick()
+    await nextTick()
+    expect(result.data.value).toEqual({ list: [9], total: 1, page: 1 })
   })
 })
 
