@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { operationKey, pascalCase } from './keyRule'
+import { operationKey, pascalCase, pathParameters } from './keyRule'
 import operationTable from './operations.tsv?raw'
 
 describe('operationKey', () => {
@@ -55,5 +55,38 @@ describe('the operation table', () => {
     const mismatches = rows.filter(([, key, method, path]) => operationKey(method, path) !== key)
     expect(mismatches).toEqual([])
     expect(new Set(rows.map(row => row[6]))).toEqual(new Set(['given', 'inferred']))
+  })
+
+  it('holds each argument shape as often as the service has it, per method', () => {
+    const split: Record<string, [number, number]> = {}
+    for (const [, , method, , shape] of rows) (split[shape] ??= [0, 0])[method === 'GET' ? 0 : 1] += 1
+    expect(split).toEqual({
+      options: [87, 13],
+      query: [225, 9],
+      pathQuery: [33, 2],
+      json: [2, 236],
+      queryJson: [1, 17],
+      pathQueryJson: [0, 22],
+      form: [1, 15],
+      queryForm: [1, 0],
+      pathQueryForm: [0, 1],
+      queryText: [1, 0],
+    })
+  })
+
+  it('gives each path-parameter operation exactly one parameter, the one it takes out of the query', () => {
+    const withParameter = rows.filter(([, , , path]) => pathParameters(path).length > 0)
+    expect(withParameter).toHaveLength(58)
+    for (const [, key, , path, shape, param] of withParameter) {
+      expect({ key, parameters: pathParameters(path), shape: shape.startsWith('path') }).toEqual({ key, parameters: [param], shape: true })
+    }
+  })
+
+  it('puts "OpenApi" 117 times into 113 keys', () => {
+    const words = rows.flatMap(([, key]) => key.match(/OpenApi(Delete|Export|Import|Class)/g) ?? [])
+    expect(words).toHaveLength(117)
+    expect(rows.filter(([, key]) => key.includes('OpenApi'))).toHaveLength(113)
+    const count = (word: string) => words.filter(found => found === `OpenApi${word}`).length
+    expect([count('Delete'), count('Export'), count('Import'), count('Class')]).toEqual([52, 51, 8, 6])
   })
 })
