@@ -16,3 +16,8 @@ function expand(block: string, modifiers: Modifier): string {
 export function plainClass(block: string, modifiers?: Modifier): string {
   return block + expand(block, modifiers)
 }
+
+/** One class of a block and a modifier alone ("text-line-2"), for app-level classes that stand by themselves. */
+export function modifierClass(block: string, modifier: string | number): string {
+  return `${block}-${modifier}`
+}
