@@ -73,7 +73,7 @@ export function buildPageRoutes(config: PagesConfig = pagesConfig): Array<{ path
 export const pageRoutes = buildPageRoutes()
 
 function pageJsonEntry(entry: PageEntry) {
-  return entry.style ? { path: entry.path, style: { ...entry.style } } : { path: entry.path, style: {} }
+  return { path: entry.path, style: { ...entry.style } }
 }
 
 /** The pages.json the uni-app compiler reads. */

@@ -128,6 +128,3 @@ export const op = {
   queryText: (method: OperationMethod, path: string): QueryTextOperation =>
     async (query, body, options) => send(path, { method, headers: { ...TEXT_HEADERS }, params: copy(query), data: body, ...options }),
 }
-
-export type OperationShape = keyof typeof op
-export const OPERATION_SHAPES = Object.keys(op) as OperationShape[]
