@@ -72,15 +72,23 @@ describe('useWebViewBridge', () => {
   })
   afterEach(() => {
     Object.defineProperty(window, 'parent', { value: window, configurable: true })
+    window.history.replaceState(null, '', '/')
   })
 
   it('embedded: stores the sign-in it is handed, posts to the host, and forgets the sign-in on unload', async () => {
     vi.useFakeTimers()
+    const logged: unknown[][] = []
+    vi.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args))
+    // The address the host opened the web page with.
+    const route = '/pages/meetingRoom/meetingPlanCreate/index?id=3&token=tk-9&X_ORG_ID=5&mp=1'
+    window.history.replaceState(null, '', `/#${route}`)
     const onQuery = vi.fn()
-    const wrapper = mountPage(Page(onQuery), { url: '/pages/meetingRoom/meetingPlanCreate/index?id=3&token=tk-9&X_ORG_ID=5&mp=1' })
+    const wrapper = mountPage(Page(onQuery), { url: route })
     const bridge = wrapper.vm as unknown as ReturnType<typeof useWebViewBridge>
     expect(tokenStore.get()).toBe('tk-9')
     expect(orgIdStore.get()).toBe('5')
+    // Out of the visible address once stored; the rest of the query stays.
+    expect(window.location.hash).toBe('#/pages/meetingRoom/meetingPlanCreate/index?id=3&X_ORG_ID=5&mp=1')
     expect(bridge.isWebview).toBe(true)
     expect(bridge.isWeixin).toBe(true)
     expect(onQuery).not.toHaveBeenCalled()
@@ -100,6 +108,7 @@ describe('useWebViewBridge', () => {
     wrapper.unmount()
     expect(tokenStore.get()).toBeUndefined()
     expect(orgIdStore.get()).toBeUndefined()
+    expect(JSON.stringify(logged)).not.toContain('tk-9')
   })
 
   it('stand-alone: acts locally and keeps the stored sign-in on unload', async () => {
