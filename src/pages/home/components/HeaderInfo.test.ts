@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fake } from '~tests/platform/fakeUni'
+import { firePageHook } from '~tests/platform/uniAppHooks'
+import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
+import { useDebugConsoleForTests } from '@/platform/debugConsole'
+import { useScannerForTests } from '@/platform/scanner'
+import { attachInterceptors } from '@/request'
+import { useUserStore } from '@/store/user'
+import { LoginRole, tokenStore } from '@/utils/auth'
+import HeaderInfo from './HeaderInfo.vue'
+
+attachInterceptors()
+
+const UNREAD = '/api/system/message/count/by_not_ready'
+
+function mountHeader() {
+  fake.openPage('/pages/home/index')
+  fake.respondJson('/api/user/user_auth_org', [])
+  return mount(HeaderInfo, { global: popupGlobal })
+}
+
+const unreadCalls = () => fake.requests.filter(request => request.path === UNREAD)
+
+describe('home header', () => {
+  it('refreshes the unread count 20 ms after every show while signed in', async () => {
+    vi.useFakeTimers()
+    tokenStore.set('demo-token')
+    useUserStore().set({ user: { id: 102, nickname: '李' }, login_role: LoginRole.Teacher })
+    fake.respondJson(UNREAD, 5)
+    const wrapper = mountHeader()
+    firePageHook(wrapper, 'onShow')
+    await vi.advanceTimersByTimeAsync(19)
+    expect(unreadCalls()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(unreadCalls()).toHaveLength(1)
+    expect(wrapper.find('.uni-badge').text()).toBe('5')
+    expect(wrapper.text()).toContain('李老师')
+
+    fake.respondJson(UNREAD, 0)
+    firePageHook(wrapper, 'onShow')
+    await vi.advanceTimersByTimeAsync(20)
+    await flushPromises()
+    expect(unreadCalls()).toHaveLength(2)
+    expect(wrapper.find('.uni-badge').exists()).toBe(false)
+  })
+
+  it('signed out asks nothing and shows "-" with the home icon', async () => {
+    vi.useFakeTimers()
+    const wrapper = mountHeader()
+    firePageHook(wrapper, 'onShow')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.requests).toEqual([])
+    expect(wrapper.find('.home-header__name').text()).toBe('-')
+    expect(wrapper.find('.home-header__avatar .icon-home').exists()).toBe(true)
+    expect(wrapper.find('.organization-choice').exists()).toBe(false)
+  })
+
+  it('the bell opens the messages, the scan icon the scanner, six avatar taps the debug console', async () => {
+    const start = vi.fn()
+    useDebugConsoleForTests({ start })
+    const scan = vi.fn(async () => undefined)
+    useScannerForTests({ scan })
+    const wrapper = mountHeader()
+    await wrapper.find('.home-header__bell').trigger('click')
+    await flushPromises()
+    expect(fake.currentRoute()).toBe('/pages/systemInform/index')
+    await wrapper.find('.home-header__scan').trigger('click')
+    expect(scan).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < 6; i += 1) await wrapper.find('.home-header__avatar').trigger('click')
+    expect(start).toHaveBeenCalledTimes(1)
+  })
+})
