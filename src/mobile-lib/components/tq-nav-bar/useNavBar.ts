@@ -17,9 +17,10 @@ function readStatusBarHeight(): number | undefined {
 
 /**
  * Heights of a nav bar, refreshed each time the page shows. `write` receives the total height whenever the
- * platform told the status-bar height; without it the heights stay 0 and nothing is written.
+ * platform told the status-bar height; without it the heights stay 0 and nothing is written. `contentHeight` is the bar's
+ * own height under the status bar (the older family's bar is 44).
  */
-export function useNavBarHeights(write: (total: number) => void): { statusBarHeight: Ref<number>; barHeight: Ref<number>; totalHeight: Ref<number> } {
+export function useNavBarHeights(write: (total: number) => void, contentHeight: number = NAV_BAR_HEIGHT): { statusBarHeight: Ref<number>; barHeight: Ref<number>; totalHeight: Ref<number> } {
   const statusBarHeight = ref(0)
   const barHeight = ref(0)
   const totalHeight = computed(() => barHeight.value + statusBarHeight.value)
@@ -27,7 +28,7 @@ export function useNavBarHeights(write: (total: number) => void): { statusBarHei
     const height = readStatusBarHeight()
     if (height === undefined) return
     statusBarHeight.value = height
-    barHeight.value = NAV_BAR_HEIGHT
+    barHeight.value = contentHeight
     write(totalHeight.value)
   }
   // Also at once: a bar created after its page showed still gets its heights.
