@@ -3,6 +3,7 @@ import { getActivePinia } from 'pinia'
 import { ERROR_ROUTE, LOGIN_ROUTE } from '@/config/pagesConfig'
 import { useUserStore } from '@/store/user'
 import { globalContext } from '@/utils/globalContext'
+import { topPage } from '@/utils/pageStack'
 import type { ResolvedRequestConfig, ServiceResponse } from './serviceRequest'
 import { withSignInHeaders } from './signInHeaders'
 
@@ -23,8 +24,7 @@ export function matchMeetingSignLink(text: string | undefined): string | undefin
 
 /** Full address (route and query) of the page on top of the stack. */
 export function topPageAddress(): string | undefined {
-  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-  const top = pages[pages.length - 1] as (Page.PageInstance & { $page?: { fullPath?: string }; options?: Record<string, string> }) | undefined
+  const top = topPage<Page.PageInstance & { $page?: { fullPath?: string }; options?: Record<string, string> }>()
   if (!top) return undefined
   if (top.$page?.fullPath) return top.$page.fullPath
   const query = Object.entries(top.options ?? {})

@@ -1,5 +1,6 @@
 /** The usual end of a change: a success toast, reload signals for the lists that show it, then a step away after a pause. */
 import { useEventBus } from '@/hook/useEventBus'
+import { topPage } from './pageStack'
 
 export interface SuccessActionOptions {
   /** Toast text, default "发送成功". */
@@ -20,11 +21,6 @@ export interface SuccessActionOptions {
 
 export const DEFAULT_SUCCESS_TITLE = '发送成功'
 export const DEFAULT_SUCCESS_DURATION = 800
-
-function topPage(): unknown {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]
-}
 
 function toastAndLeave(options: SuccessActionOptions): void {
   uni.showToast({ title: options.title ?? DEFAULT_SUCCESS_TITLE, icon: 'success' })

@@ -8,6 +8,7 @@ import { fetchDictionary } from '@/utils/dictionary'
 import type { DictionaryMap } from '@/utils/globalContext'
 import { log } from '@/utils/log'
 import { routeTable } from '@/utils/navigationGuard'
+import { topPage } from '@/utils/pageStack'
 
 export interface StartupData {
   fetchUserInfo: typeof fetchUserInfo
@@ -18,8 +19,7 @@ export interface StartupData {
 
 /** Route of the page on top of the stack, with a leading "/" and no query. */
 export function topPageRoute(): string | undefined {
-  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-  const route = pages[pages.length - 1]?.route
+  const route = topPage()?.route
   if (route === undefined) return undefined
   const bare = route.split('?')[0]
   return bare.startsWith('/') ? bare : `/${bare}`
