@@ -7,6 +7,7 @@ import { useRequest } from 'vue-request'
 import { resourceBase } from '@/config/settings'
 import { getFileName, getMimeType } from '@/utils/file'
 import { log } from '@/utils/log'
+import { jsonText } from '@/mobile-lib/utils/json'
 import {
   UPLOADABLE_PICKS,
   buildObjectKey,
@@ -86,14 +87,6 @@ function postToStore(filePath: string, formData: Record<string, string>): Promis
   )
 }
 
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value)
-  } catch {
-    return String(value)
-  }
-}
-
 export function useOSSUploads(options: OSSUploadOptions = {}) {
   const fileList: Ref<UploadFile[]> = shallowRef([])
   const { loading, runAsync } = useRequest((): Promise<StsTokenInfo> => services.wenjian.postFileObtainStsTokenInfo(), { manual: true })
@@ -140,7 +133,7 @@ export function useOSSUploads(options: OSSUploadOptions = {}) {
         'x-oss-security-token': held.securityToken,
       })
       if (reply.statusCode !== 204) {
-        if (options.logRefused) log('error', SOURCE, `[useOSS]:${safeJson(reply)}`)
+        if (options.logRefused) log('error', SOURCE, `[useOSS]:${jsonText(reply)}`)
         return put({ url: file.path, uid, response: reply, name, size, status: 'error' })
       }
       const url = objectUrl(resourceBase, key)
@@ -155,7 +148,7 @@ export function useOSSUploads(options: OSSUploadOptions = {}) {
       if (!record || record.id === undefined || record.id === null) throw new Error('文件登记未返回文件')
       return put({ url, uid, id: record.id, response: record, name, size, status: 'success' })
     } catch (error) {
-      log('error', SOURCE, `[useOSS]:${error instanceof Error ? error.message : safeJson(error)}`)
+      log('error', SOURCE, `[useOSS]:${error instanceof Error ? error.message : jsonText(error)}`)
       return put({ url: file.path, uid, name, size, status: 'error' })
     }
   }

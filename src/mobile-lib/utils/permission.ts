@@ -5,6 +5,7 @@
  */
 import { permissions } from '@/platform/permissions'
 import { log } from '@/utils/log'
+import { jsonText } from './json'
 import { localStorageBackend } from '@/utils/storage'
 
 const SOURCE = 'mobile-lib/utils/permission.ts'
@@ -79,7 +80,7 @@ export async function requestAndroidPermission(entry: PermissionEntry): Promise<
     if (answer.deniedAlways.length > 0) return -1
     return answer.granted.length > 0 ? 1 : 0
   } catch (error) {
-    log('error', SOURCE, `Request Permissions error:${safeJson(error)}`)
+    log('error', SOURCE, `Request Permissions error:${jsonText(error)}`)
     return 0
   }
 }
@@ -94,14 +95,6 @@ export const permissionRequesters: Record<PermissionService, () => Promise<Permi
     () => requestAndroidPermission(permissionTable[service]).catch((): PermissionOutcome => 0),
   ]),
 ) as Record<PermissionService, () => Promise<PermissionOutcome>>
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value)
-  } catch {
-    return String(value)
-  }
-}
 
 /** Resolves true for the confirm button; a failing dialog counts as a refusal. */
 function askModal(options: { title: string; content: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
