@@ -1,0 +1,13 @@
+import type { ExtractPropTypes } from 'vue'
+
+export const authInputProps = {
+  placeholder: String,
+  /** Handed to the input; "password" hides the text. */
+  type: { type: String, default: 'text' },
+  value: String,
+}
+export type AuthInputProps = ExtractPropTypes<typeof authInputProps>
+
+export const authInputEmits = {
+  'update:value': (value: string) => typeof value === 'string',
+}
