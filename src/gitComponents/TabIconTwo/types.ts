@@ -1,0 +1,1 @@
+export { tabIconProps, type TabIconProps } from '../TabIconThree/types'
