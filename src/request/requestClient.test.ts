@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serviceApiBase } from '@/config/settings'
+import { fake } from '~tests/platform/fakeUni'
 import { handleUnauthorized } from './interceptors'
 import {
   CANCEL_REASON,
@@ -186,13 +187,22 @@ describe('requestAdapter', () => {
     await expect(result).resolves.toMatchObject({ status: 500, statusCode: 500, statusText: 'request:ok', request: null })
   })
 
-  it('sends a FormData body untouched, without a content type', async () => {
+  it('sends a FormData body as the form it holds, parts in order, never under the JSON type', async () => {
+    // The faithful platform: like uni-app it would send a FormData object as "{}" under "application/json".
+    vi.unstubAllGlobals()
     const form = new FormData()
     form.append('a', '1')
-    void requestAdapter({ method: 'post', url: 'up', data: form, baseURL: 'https://s/api/' })
-    expect(calls[0].options.url).toBe('https://s/api/up')
-    expect(calls[0].options.data).toBe(form)
-    expect(calls[0].options.header).toEqual({})
+    form.append('file', new File(['bytes'], 'scan.pdf', { type: 'application/pdf' }))
+    form.append('a', '2')
+    const result = requestAdapter({ method: 'post', url: 'up', data: form, baseURL: 'https://s/api/', headers: { 'Content-Type': 'application/json' } })
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1))
+    const [sentForm] = fake.requests
+    expect(sentForm.url).toBe('https://s/api/up')
+    expect(sentForm.header['Content-Type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(sentForm.formFields()).toEqual({ a: ['1', '2'], file: 'scan.pdf' })
+    expect([...sentForm.bodyText().matchAll(/; name="([^"]+)"/g)].map(match => match[1])).toEqual(['a', 'file', 'a'])
+    expect(sentForm.bodyText()).toContain('bytes')
+    await expect(result).resolves.toMatchObject({ status: 404 })
   })
 
   it('toTransportResponse keeps the platform result and drops the request headers', () => {

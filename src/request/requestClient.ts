@@ -7,7 +7,7 @@
 import { serviceApiBase } from '@/config/settings'
 import { log } from '@/utils/log'
 import { handleUnauthorized } from './interceptors'
-import { appendQuery, type QueryParams } from './serviceRequest'
+import { appendQuery, encodeMultipartEntries, multipartBoundary, type QueryParams } from './serviceRequest'
 import { withSignInHeaders } from './signInHeaders'
 
 export const statusTextTable: Readonly<Record<number, string>> = Object.freeze({
@@ -138,15 +138,23 @@ function isFormData(value: unknown): boolean {
 /**
  * The platform transport: one uni.request per configuration. The query goes into the address for every method (the
  * service reads the query of a POST too); the body goes as given, with a JSON type only when a plain body has none.
+ * A FormData body is written out as the multipart body it stands for: handed to uni.request as it is, it would be
+ * sent as JSON text ("{}") under the platform's default JSON type, and its fields would be lost.
  */
-export const requestAdapter: ClientAdapter = config =>
-  new Promise((resolve, reject) => {
-    const method = (config.method ?? 'GET').toUpperCase() as UniApp.RequestOptions['method']
-    const headers: Record<string, string> = { ...(config.headers ?? {}) }
-    const body = config.data
-    const plainBody = body !== undefined && body !== null && !isFormData(body) && !(body instanceof ArrayBuffer)
-    if (plainBody && !hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
-    const binary = config.responseType === 'blob' || config.responseType === 'arraybuffer'
+export const requestAdapter: ClientAdapter = async config => {
+  const method = (config.method ?? 'GET').toUpperCase() as UniApp.RequestOptions['method']
+  let headers: Record<string, string> = { ...(config.headers ?? {}) }
+  let body = config.data
+  if (isFormData(body)) {
+    const boundary = multipartBoundary()
+    headers = Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type'))
+    headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`
+    body = await encodeMultipartEntries((body as FormData).entries(), boundary)
+  }
+  const plainBody = body !== undefined && body !== null && !(body instanceof ArrayBuffer)
+  if (plainBody && !hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
+  const binary = config.responseType === 'blob' || config.responseType === 'arraybuffer'
+  return new Promise((resolve, reject) => {
     const task = uni.request({
       url: appendQuery(`${config.baseURL ?? ''}${config.url ?? ''}`, config.params),
       method,
@@ -164,6 +172,7 @@ export const requestAdapter: ClientAdapter = config =>
     })
     config.cancelToken?.onCancel(() => task?.abort?.())
   })
+}
 
 /** A failed exchange or a network failure: what `errorHandler` receives and rejects with. */
 export class RequestClientError extends Error {

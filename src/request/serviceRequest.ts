@@ -82,24 +82,27 @@ function isBlob(value: unknown): value is Blob {
   return typeof Blob !== 'undefined' && value instanceof Blob
 }
 
-/** A multipart/form-data body: absent and null values become the empty text; 0 and false are sent as written. */
-export async function encodeMultipart(fields: Record<string, unknown>, boundary: string): Promise<ArrayBuffer> {
+/** A fresh boundary for one multipart body. */
+export const multipartBoundary = (): string => `----OrvaneFormBoundary${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`
+
+/**
+ * A multipart/form-data body from (name, value) parts in order: a Blob or File is a file part; absent and null values
+ * become the empty text, records their JSON text, and 0 and false are sent as written.
+ */
+export async function encodeMultipartEntries(entries: Iterable<[string, unknown]>, boundary: string): Promise<ArrayBuffer> {
   const chunks: Uint8Array[] = []
   const push = (text: string) => chunks.push(textEncoder.encode(text))
-  for (const [name, value] of Object.entries(fields ?? {})) {
-    const values = Array.isArray(value) ? value : [value]
-    for (const item of values) {
-      push(`--${boundary}\r\n`)
-      if (isBlob(item)) {
-        const fileName = (item as File).name ?? 'blob'
-        push(`Content-Disposition: form-data; name="${name}"; filename="${fileName}"\r\n`)
-        push(`Content-Type: ${item.type || 'application/octet-stream'}\r\n\r\n`)
-        chunks.push(new Uint8Array(await item.arrayBuffer()))
-        push('\r\n')
-      } else {
-        const text = item === undefined || item === null ? '' : typeof item === 'object' ? JSON.stringify(item) : String(item)
-        push(`Content-Disposition: form-data; name="${name}"\r\n\r\n${text}\r\n`)
-      }
+  for (const [name, item] of entries) {
+    push(`--${boundary}\r\n`)
+    if (isBlob(item)) {
+      const fileName = (item as File).name ?? 'blob'
+      push(`Content-Disposition: form-data; name="${name}"; filename="${fileName}"\r\n`)
+      push(`Content-Type: ${item.type || 'application/octet-stream'}\r\n\r\n`)
+      chunks.push(new Uint8Array(await item.arrayBuffer()))
+      push('\r\n')
+    } else {
+      const text = item === undefined || item === null ? '' : typeof item === 'object' ? JSON.stringify(item) : String(item)
+      push(`Content-Disposition: form-data; name="${name}"\r\n\r\n${text}\r\n`)
     }
   }
   push(`--${boundary}--\r\n`)
@@ -111,6 +114,14 @@ export async function encodeMultipart(fields: Record<string, unknown>, boundary:
     offset += chunk.length
   }
   return body.buffer
+}
+
+/** A multipart body from a fields record; a list member is sent as one part per element. */
+export function encodeMultipart(fields: Record<string, unknown>, boundary: string): Promise<ArrayBuffer> {
+  const entries = Object.entries(fields ?? {}).flatMap(([name, value]) =>
+    (Array.isArray(value) ? value : [value]).map((item): [string, unknown] => [name, item]),
+  )
+  return encodeMultipartEntries(entries, boundary)
 }
 
 function lowerCaseHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
@@ -174,7 +185,7 @@ export function createServiceRequest(baseUrl: string, initialTransport: Transpor
     const headers = { ...resolved.headers }
     let body: string | ArrayBuffer | undefined
     if (resolved.requestType === 'form') {
-      const boundary = `----OrvaneFormBoundary${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`
+      const boundary = multipartBoundary()
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key]
       headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`
       body = await encodeMultipart((resolved.data ?? {}) as Record<string, unknown>, boundary)
