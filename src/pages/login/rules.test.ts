@@ -31,7 +31,7 @@ describe('repeat rule of the reset form', () => {
     ['one character off', 'Demo@123457', '两次密码不一致'],
   ])('%s', (_, repeat, message) => {
     let password = 'Demo@123456'
-    const check = passwordResetRules(() => password).rePassword[1].validateFunction
+    const check = passwordResetRules(() => password).rePassword[1].validateFunction!
     let reported: string | undefined
     check(undefined, repeat, {}, text => (reported = text))
     expect(reported).toBe(message)

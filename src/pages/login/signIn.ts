@@ -90,7 +90,7 @@ export async function requestSignIn(
   if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '') {
     // Storing no token would relaunch into a signed-out app that looks signed in.
     toastError('登录失败')
-    log('error', 'pages/login/signIn.ts:95', 'login answered without a token')
+    log('error', 'pages/login/signIn.ts:93', 'login answered without a token')
     return undefined
   }
   return { result: answer as unknown as LoginResult, options }
@@ -102,12 +102,12 @@ function registerPush(): void {
     .getClientId()
     .then(cid => {
       if (!cid) {
-        log('log', 'pages/login/signIn.ts:107', 'no push client id; the device is not registered for pushes')
+        log('log', 'pages/login/signIn.ts:105', 'no push client id; the device is not registered for pushes')
         return
       }
       return services.yonghuguanli.postUserAppMapping({ cid })
     })
-    .catch(error => log('error', 'pages/login/signIn.ts:112', 'push registration failed', error instanceof Error ? error.message : error))
+    .catch(error => log('error', 'pages/login/signIn.ts:110', 'push registration failed', error instanceof Error ? error.message : error))
 }
 
 /**
@@ -130,7 +130,7 @@ export async function continueWithOrganization(result: LoginResult, orgId: strin
     await uni.reLaunch({ url: target || HOME_ROUTE })
   } catch (error) {
     // A pending link that no longer opens must not keep the user on the sign-in page.
-    log('error', 'pages/login/signIn.ts:0', 'relaunch failed', target, error)
+    log('error', 'pages/login/signIn.ts:133', 'relaunch failed', target, error)
     if (target) await uni.reLaunch({ url: HOME_ROUTE })
   }
   return true
