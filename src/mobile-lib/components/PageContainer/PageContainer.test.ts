@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { mountPage } from '~tests/platform/mountPage'
 import PageContainer from '@/gitComponents/PageContainer/PageContainer.vue'
+import { resourceImagesBase } from '@/config/settings'
 import { attachInterceptors } from '@/request'
 import { useUserStore } from '@/store/user'
 import { tokenStore } from '@/utils/auth'
@@ -125,6 +126,25 @@ describe.each(containers)('%s', (_name, container, statusKey, contentSelector) =
     expect(spacer.style.height).toBe('88px')
     const clipped = content.classes().includes('tq-page-container__content--clipped') || (content.element as HTMLElement).style.overflowY === 'hidden'
     expect(clipped).toBe(true)
+  })
+})
+
+describe.each(containers)('%s background image', (_name, container) => {
+  it.each([
+    ['a path under the resource images base', '/login-bg.png', `${resourceImagesBase}/login-bg.png`],
+    ['a full address as it is', 'https://cdn.example.com/top.png', 'https://cdn.example.com/top.png'],
+  ])('draws %s at full width from the top, once', (_case, backgroundImageUrl, address) => {
+    const Page = defineComponent({ setup: () => () => h(container, { backgroundImageUrl }, { default: () => h('text', 'x') }) })
+    const root = mountPage(Page, { url: '/pages/login/index' }).element as HTMLElement
+    expect(root.style.backgroundImage).toBe(`url("${address}")`)
+    expect(root.style.backgroundSize).toBe('100% auto')
+    expect(root.style.backgroundRepeat).toBe('no-repeat')
+    expect(root.style.backgroundPosition).toMatch(/^(top|center top)/)
+  })
+
+  it('draws no image without one', () => {
+    const Page = defineComponent({ setup: () => () => h(container, null, { default: () => h('text', 'x') }) })
+    expect((mountPage(Page, { url: '/pages/login/index' }).element as HTMLElement).style.backgroundImage).toBe('')
   })
 })
 
