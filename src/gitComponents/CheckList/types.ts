@@ -1,0 +1,1 @@
+export { checkListEmits, checkListProps, type CheckListProps } from '@/mobile-lib/components/tq-select/types'

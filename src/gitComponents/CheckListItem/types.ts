@@ -1,0 +1,1 @@
+export { checkListItemProps, type CheckListItemProps } from '@/mobile-lib/components/tq-select/types'
