@@ -22,7 +22,9 @@ export function useWebViewBridge(onQuery?: (query: BridgeQuery) => void) {
   onLoad((query?: BridgeQuery) => {
     const options = query ?? {}
     if (options.token) {
+      // The organisation goes with the handed-over token: none handed over means none, not one left from before.
       if (options.X_ORG_ID !== undefined && options.X_ORG_ID !== '') orgIdStore.set(options.X_ORG_ID)
+      else orgIdStore.remove()
       tokenStore.set(options.token)
       embedded.value = true
       if (options.mp === '1') weixin.value = true

@@ -111,6 +111,13 @@ describe('useWebViewBridge', () => {
     expect(JSON.stringify(logged)).not.toContain('tk-9')
   })
 
+  it('embedded without an organisation: an organisation stored before is not kept beside the new token', () => {
+    orgIdStore.set('stale')
+    mountPage(Page(), { url: '/pages/supervision/detail/index?token=tk-2&mp=0' })
+    expect(tokenStore.get()).toBe('tk-2')
+    expect(orgIdStore.get()).toBeUndefined()
+  })
+
   it('stand-alone: acts locally and keeps the stored sign-in on unload', async () => {
     tokenStore.set('own')
     fake.openPage('/pages/home/index')
