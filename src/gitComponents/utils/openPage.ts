@@ -5,6 +5,6 @@ export function openPage(url: string | undefined): void {
   if (!url) return
   uni.navigateTo({
     url,
-    fail: error => log('error', 'gitComponents/utils/openPage.ts', 'navigateTo failed', url, error),
+    fail: error => log('error', 'gitComponents/utils/openPage.ts:8', 'navigateTo failed', url, error),
   })
 }
