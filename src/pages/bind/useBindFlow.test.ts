@@ -97,12 +97,13 @@ describe('coming back', () => {
     expect(flow.phase.value).toBe('form')
   })
 
-  it.each([
-    ['a state that is not ours', 'forged'],
-    ['no state at all', undefined],
-  ])('refuses a code with %s and sends nothing', async (_, returned) => {
-    createBindState()
-    visit(`/?code=EVIL${returned ? `&state=${returned}` : ''}#/pages/bind/index`)
+  it.each<[string, (ours: string) => string]>([
+    ['a state that is not ours', () => '/?code=EVIL&state=forged#/pages/bind/index'],
+    ['no state at all', () => '/?code=EVIL#/pages/bind/index'],
+    ['ours in the route but another before the "#"', ours => `/?code=EVIL&state=forged#/pages/bind/index?state=${ours}`],
+  ])('refuses a code with %s and sends nothing', async (_, address) => {
+    const ours = createBindState()
+    visit(address(ours))
     const flow = useBindFlow()
     await flow.start()
     expect(flow.message.value).toBe(BindMessage.stateMismatch)

@@ -86,7 +86,8 @@ export function useBindFlow() {
 
     const expected = takeBindState()
     if (!back.code) return refuse(BindMessage.declined)
-    if (!expected || !back.states.includes(expected)) return refuse(BindMessage.stateMismatch)
+    // Every state the address carries must be ours: one foreign state is enough to refuse the code.
+    if (!expected || back.states.length === 0 || back.states.some(state => state !== expected)) return refuse(BindMessage.stateMismatch)
     return exchangeCode(back.code)
   }
 
