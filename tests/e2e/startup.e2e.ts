@@ -54,7 +54,7 @@ describe('start-up fetch of the page container', () => {
   it('a signed-out tab page shows at once without a request', async () => {
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.pending-page__title', { hasText: '首页' }).waitFor({ state: 'visible' })
+    await e2e.page.getByText('当前未登录，请登录查看').first().waitFor({ state: 'visible' })
     expect(await e2e.serviceRequests()).toEqual([])
   })
 })
@@ -63,15 +63,25 @@ describe('start-up fetch of the page container', () => {
 const enterAt = (route: string) => e2e.page.goto(`${origins.app}/#${route}`)
 
 describe('service failures', () => {
-  it('a 401 on the meeting-plan detail page relaunches the login page without a toast', async () => {
+  it('a 401 on the meeting-plan detail page relaunches the login page without a toast, and the next sign-in opens the link', async () => {
     await e2e.seedSignedIn()
-    await e2e.service.route({ method: 'GET', path: CURRENT_INFO, status: 401, body: { message: '令牌已失效' } })
+    await e2e.service.route({ method: 'GET', path: CURRENT_INFO, status: 401, body: { message: '令牌已失效' }, times: 1 })
     await enterAt(SIGN_LINK)
     await e2e.waitForRoute('/pages/login/index')
     await e2e.waitForServiceRequest(matching('GET', CURRENT_INFO))
     await e2e.waitForLoaded()
     expect(await e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).count()).toBe(0)
     expect(await e2e.page.getByText('令牌已失效').count()).toBe(0)
+
+    // The link was kept as the pending sign-in link: signing in (one organisation, so no choice) opens it.
+    const field = (placeholder: string) => e2e.page.locator('uni-input').filter({ hasText: placeholder }).locator('input')
+    await field('请输入账号').fill('teacher')
+    await field('请输入密码').fill('Demo@123456')
+    await e2e.tapText('阅读并同意')
+    await e2e.tapText('登录')
+    await e2e.waitForRoute(SIGN_LINK)
+    const signedInCalls = await e2e.serviceRequests(matching('GET', CURRENT_INFO))
+    expect(signedInCalls.at(-1)?.headers.authorization).toBe('demo-teacher-token')
   })
 
   it.each([
