@@ -37,6 +37,8 @@ export interface PickResult {
 export interface OSSUploadOptions {
   /** The app's hook also logs the store's reply when it refuses an upload. */
   logRefused?: boolean
+  /** false: the credential is asked for by the first upload instead of when the hook is created. */
+  fetchOnCreate?: boolean
 }
 
 export interface StoreReply {
@@ -160,7 +162,7 @@ export function useOSSUploads(options: OSSUploadOptions = {}) {
   }
 
   // Fetched at once so the first pick finds it; a failure is toasted by the request layer.
-  fetchCredential().catch(() => undefined)
+  if (options.fetchOnCreate !== false) fetchCredential().catch(() => undefined)
 
   return { uploadFiles, uploadFile, loading, fileList }
 }

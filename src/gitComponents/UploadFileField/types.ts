@@ -1,0 +1,1 @@
+export { uploadFieldEmits, uploadFieldProps, type UploadFieldProps, type UploadFile } from '../UploadImageField/types'
