@@ -8,6 +8,7 @@ import { useUserStore } from '@/store/user'
 import { orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
 import { passwordDigest } from '@/utils/passwordDigest'
+import { AgreementKey, agreementUrl } from '@/pages/agreement/agreement'
 import LoginPage from './index.vue'
 
 attachInterceptors()
@@ -160,6 +161,20 @@ describe('password sign-in', () => {
       '密码必须大于6位，包括至少1个大写字母、1个小写字母、1个数字、1个特殊字符',
     ])
     expect(fake.requests).toEqual([])
+  })
+})
+
+describe('consent row', () => {
+  it.each([
+    ['《用户协议》', AgreementKey.USER],
+    ['《隐私政策》', AgreementKey.PRIVACY],
+  ])('%s opens its agreement without ticking the box', async (title, key) => {
+    const { wrapper } = openLogin()
+    const link = wrapper.findAll('.tq-login__link').find(each => each.text() === title)!
+    await link.trigger('click')
+    await flushPromises()
+    expect(fake.currentUrl()).toBe(agreementUrl(key))
+    expect(wrapper.find('.tq-checkbox__icon--checked').exists()).toBe(false)
   })
 })
 
