@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fake } from '~tests/platform/fakeUni'
+import { mountPage } from '~tests/platform/mountPage'
+import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
+import { attachInterceptors } from '@/request'
+import { tokenStore } from '@/utils/auth'
+import HomePage from './index.vue'
+
+attachInterceptors()
+
+const global = popupGlobal
+
+describe('home page', () => {
+  it('signed out: every tile and the sign-in panel, nothing asked', async () => {
+    const wrapper = mountPage(HomePage, { url: '/pages/home/index', global })
+    await flushPromises()
+    expect(wrapper.findAll('.quick-application__label').map(label => label.text())).toEqual([
+      '公文管理', '智能上报', '通知公告', '安全教育', '会议管理', '事务审批',
+    ])
+    expect(wrapper.text()).toContain('当前未登录，请登录查看')
+    expect(wrapper.find('.app-component').exists()).toBe(false)
+    expect(wrapper.find('.my-inform').exists()).toBe(false)
+    expect(fake.requests).toEqual([])
+  })
+
+  it('signed in: the user first, then cards, notices and informs by permission', async () => {
+    tokenStore.set('demo-token')
+    fake.respondJson('/api/oauth/user/current_info', {
+      user: { id: 101, nickname: '王局长' },
+      org: { name: '示范县教育局', type: 0 },
+      login_role: 1,
+      componentPermissions: [{ object: '9093a971-d261-471a-ac9d-7939213cc030', action: 'view' }],
+    })
+    fake.respondJson('/api/system/data_dict/list_type', [])
+    fake.respondJson('/api/user/user_auth_org', [])
+    fake.respondJson('/api/system/notice/list', { data: [{ id: 7001, title: '冬季安全检查', content: '请各校自查' }], total: 1 })
+    fake.respondJson('/api/school/notice/my_accept_list', { data: [{ id: 6001, title: '期末考试安排', create_time: '2026-12-26 16:00:00' }], total: 1 })
+    const wrapper = mountPage(HomePage, { url: '/pages/home/index', global })
+    await vi.waitFor(() => expect(wrapper.find('.my-inform__row').exists()).toBe(true))
+    expect(fake.requests[0].path).toBe('/api/oauth/user/current_info')
+    expect(wrapper.find('.home-header__name').text()).toBe('示范县教育局')
+    expect(wrapper.findAll('.quick-application__label')).toHaveLength(0)
+    expect(wrapper.findAll('.app-component__name').map(name => name.text())).toEqual(['视频会议'])
+    expect(wrapper.text()).toContain('冬季安全检查')
+    expect(wrapper.find('.my-inform__row').text()).toContain('12-26')
+    expect(fake.requests.find(request => request.path === '/api/system/notice/list')?.query).toEqual({ pageSize: '3' })
+  })
+})

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { matching, useE2E } from './support'
+
+const e2e = useE2E()
+
+const card = () => e2e.page.locator('.user-info-card')
+
+describe('user centre card', () => {
+  it('shows the signed-in user with departments and organisation', async () => {
+    await e2e.seedSignedIn()
+    await e2e.openRoute('/pages/user/index')
+    await e2e.waitForLoaded()
+    await card().getByText('王局长', { exact: true }).waitFor()
+    await card().getByText('局办公室', { exact: true }).waitFor()
+    await card().getByText('局长', { exact: true }).waitFor()
+    await card().getByText('示范县教育局', { exact: true }).waitFor()
+    await e2e.waitForText('用户协议')
+    await e2e.waitForText('隐私政策')
+  })
+
+  it('signed out shows "-" and 未登录, without a request', async () => {
+    await e2e.openRoute('/pages/user/index')
+    await e2e.waitForLoaded()
+    await card().getByText('-', { exact: true }).waitFor()
+    await card().getByText('未登录', { exact: true }).waitFor()
+    expect(await card().locator('.tq-tag').count()).toBe(0)
+    expect(await e2e.serviceRequests()).toEqual([])
+  })
+})
+
+describe('agreement page', () => {
+  it('takes its title and text from the service', async () => {
+    await e2e.openRoute('/pages/user/index')
+    await e2e.waitForLoaded()
+    await e2e.tapText('隐私政策')
+    await e2e.waitForRoute('/pages/agreement/index?key=69ee21e4-1197-437d-911b-ac3652cba165')
+    await e2e.waitForText('我们仅为提供服务收集必要的信息。')
+    await e2e.page.locator('.uni-page-head__title', { hasText: '隐私政策' }).waitFor()
+    const [call] = await e2e.serviceRequests(matching('GET', '/agreement/detail'))
+    expect(call.query).toEqual({ key: '69ee21e4-1197-437d-911b-ac3652cba165' })
+  })
+})
+
+describe('error page', () => {
+  it.each([
+    ['404', 'nopage.svg'],
+    ['500', 'nodata.svg'],
+  ])('with code %s shows the service message and the picture %s', async (code, picture) => {
+    await e2e.seedSignedIn()
+    await e2e.openRoute(`/pages/error/index?code=${code}&message=${encodeURIComponent('资源不存在')}`)
+    await e2e.waitForLoaded()
+    await e2e.waitForText('资源不存在')
+    // The platform image draws only what loaded, so the picture shows in what the page asked for.
+    await e2e.page.waitForFunction(() => document.querySelector('.error-page uni-image') !== null)
+    await expect.poll(() => e2e.pageRequests.map(request => request.url()).find(url => url.includes('/icons/none/'))).toContain(`/icons/none/${picture}`)
+    expect(await e2e.page.locator('.error-page uni-image').first().boundingBox()).toMatchObject({ width: 200, height: 200 })
+  })
+})
