@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { type VueWrapper, flushPromises, mount } from '@vue/test-utils'
+import type { PageQuery } from '@/mobile-lib/components/tq-list-view/types'
 import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
 import SelectTrigger from '../SelectTrigger/SelectTrigger.vue'
 import DrawerSelect from './DrawerSelect.vue'
@@ -11,7 +12,7 @@ const schools = [
 ]
 
 async function openSelect(props: Record<string, unknown> = {}) {
-  const request = vi.fn(async () => ({ data: schools, total: 2 }))
+  const request = vi.fn(async (_query: PageQuery) => ({ data: schools, total: 2 }))
   const wrapper = mount(DrawerSelect, { props: { request, fieldNames: { label: 'name', value: 'id' }, ...props }, global: popupGlobal })
   ;(wrapper.vm as unknown as DrawerSelectExpose).open()
   await flushPromises()
