@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { matching, origins, TOKEN_KEY, useE2E } from './support'
+
+const e2e = useE2E()
+
+const SETTING = '/pages/users/setting'
+const ACCOUNT = '/pages/users/UserDetail/index'
+const LOGIN = '/pages/login/index'
+const CURRENT_INFO = '/oauth/user/current_info'
+const UPDATE = '/user/update_personal_info'
+const SIGN_OUT = '/oauth/user/logout'
+const DELETE_ACCOUNT = '/user/logout'
+/** A 1×1 PNG, as a photo picked from the album. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const STORED_PHOTO = `${origins.oss}/avatars/8123.png`
+
+/** The form's inputs in order: 姓名, 性别 (the select's label), 电话, 电子邮箱. */
+const inputs = () => e2e.page.locator('.tq-form-item input')
+
+async function openSettings() {
+  await e2e.seedSignedIn()
+  await e2e.openRoute(SETTING)
+  await e2e.waitForLoaded()
+  await expect.poll(() => inputs().nth(0).inputValue()).toBe('王局长')
+}
+
+describe('settings', () => {
+  it('edits the profile and saves exactly the form, then fetches the user again', async () => {
+    await openSettings()
+    expect(await inputs().nth(1).inputValue()).toBe('男')
+    expect(await inputs().nth(0).isDisabled()).toBe(true)
+
+    await e2e.tapText('编辑')
+    await expect.poll(() => inputs().nth(0).isDisabled()).toBe(false)
+    expect(await inputs().nth(2).isDisabled()).toBe(true)
+    await inputs().nth(0).fill('王局')
+    await e2e.page.locator('.tq-select__content').tap()
+    await e2e.tapText('女')
+    await e2e.tapText('确定')
+    await expect.poll(() => inputs().nth(1).inputValue()).toBe('女')
+    await inputs().nth(3).fill('wang@example.com')
+    await e2e.tapText('保存')
+
+    const save = await e2e.waitForServiceRequest(matching('POST', UPDATE))
+    expect(save.body).toEqual({ nickname: '王局', sex: 2, mobile: '13800000001', email: 'wang@example.com' })
+    await e2e.waitForText('保存成功')
+    await expect.poll(async () => (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length).toBe(2)
+    await e2e.waitForRoute(SETTING)
+    await e2e.waitForLoaded()
+    await e2e.waitForText('编辑')
+  })
+
+  it('uploads a new photo to the object store and saves its file id', async () => {
+    await e2e.page.route(`${STORED_PHOTO}*`, route => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }))
+    await e2e.service.route({ method: 'POST', path: '/file/getFileId', body: [{ id: 8123, url: STORED_PHOTO }] })
+    await openSettings()
+    await e2e.tapText('编辑')
+    await expect.poll(() => inputs().nth(0).isDisabled()).toBe(false)
+
+    const [chooser] = await Promise.all([e2e.page.waitForEvent('filechooser'), e2e.tapText('修改头像')])
+    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
+
+    const upload = await e2e.oss.waitForRequest(request => request.method === 'POST' && request.path === '/')
+    expect(upload.fields?.key).toMatch(/^orvane\/demo\/.+\/avatar\.png$/)
+    expect(upload.fields?.OSSAccessKeyId).toBe('STS.demo-access-key')
+    const registration = await e2e.waitForServiceRequest(matching('POST', '/file/getFileId'))
+    expect(registration.body).toMatchObject({ filename: 'avatar.png', file_size: PNG.length, content_type: 'image/png' })
+    const photo = e2e.page.locator('.tq-avatar-upload .tq-avatar img')
+    await expect.poll(() => photo.getAttribute('src')).toBe(STORED_PHOTO)
+
+    await e2e.tapText('保存')
+    const save = await e2e.waitForServiceRequest(matching('POST', UPDATE))
+    expect(save.body).toEqual({ avatar_id: 8123, nickname: '王局长', sex: 1, mobile: '13800000001', email: 'bureau@example.com' })
+  })
+
+  it('signs out after the question through the sign-out request only, and lands on the login page without a token', async () => {
+    await openSettings()
+    await e2e.tapText('退出登录')
+    await e2e.waitForText('是否确认退出登录？')
+    await e2e.tapText('确认')
+    await e2e.waitForText('退出成功')
+    await e2e.waitForRoute(LOGIN)
+    expect(await e2e.readStorage(TOKEN_KEY)).toBeNull()
+    expect(await e2e.serviceRequests(matching('POST', SIGN_OUT))).toHaveLength(1)
+    expect(await e2e.serviceRequests(matching('GET', DELETE_ACCOUNT))).toEqual([])
+  })
+})
+
+describe('account deletion', () => {
+  it('counts down from 10 to 确认, deletes once, says 注销成功 and opens the login page', async () => {
+    await e2e.page.clock.install({ time: new Date('2026-12-28T09:00:00+08:00') })
+    await e2e.seedSignedIn()
+    await e2e.openRoute(ACCOUNT)
+    await e2e.waitForLoaded()
+    await e2e.waitForText('王局长')
+    await e2e.waitForText('bureau@example.com')
+    // From here on time moves only when the test says so.
+    await e2e.page.clock.pauseAt(new Date('2026-12-28T09:10:00+08:00'))
+
+    await e2e.tapText('注销账号')
+    await e2e.waitForText('是否确认注销账号?')
+    const confirm = e2e.page.locator('.tq-delete-account__button--confirm')
+    const label = () => confirm.innerText().then(text => text.trim())
+    await e2e.page.clock.runFor(300)
+    expect(await label()).toBe('10')
+    await e2e.page.clock.runFor(8700)
+    expect(await label()).toBe('1')
+    // Still counting: a tap sends nothing.
+    await confirm.tap({ force: true })
+    await e2e.page.clock.runFor(1000)
+    expect(await label()).toBe('确认')
+    expect(await e2e.serviceRequests(matching('GET', DELETE_ACCOUNT))).toEqual([])
+
+    // Time flows again for the toast's animation and the pause before the login page.
+    await e2e.page.clock.resume()
+    await confirm.tap()
+    await e2e.waitForServiceRequest(matching('GET', DELETE_ACCOUNT))
+    await e2e.waitForText('注销成功')
+    await e2e.waitForRoute(LOGIN)
+    expect(await e2e.readStorage(TOKEN_KEY)).toBeNull()
+    expect(await e2e.serviceRequests(matching('GET', DELETE_ACCOUNT))).toHaveLength(1)
+    expect(await e2e.serviceRequests(matching('POST', SIGN_OUT))).toEqual([])
+  })
+})
