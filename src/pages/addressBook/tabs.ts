@@ -1,17 +1,15 @@
 /** The sides of the address book, one tab each, in this order; a user sees those their menus allow. */
+import type { TabMenuItem } from '@/gitComponents/ReTab/types'
 import { hasMenuPermission } from '@/store/user'
 import type { TelOrgType } from '@/store/tel'
 import { AddressBookMenuKey } from '@/utils/addressBook'
 
-export interface AddressBookTab {
-  name: string
+export interface AddressBookTab extends TabMenuItem {
   code: TelOrgType
   /** Menu key that grants the tab. */
   key: string
   /** Name of the tab's root crumb. */
   nickname: string
-  active: string
-  inActive: string
 }
 
 export const AddressBookTabs: readonly AddressBookTab[] = [
