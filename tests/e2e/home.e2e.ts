@@ -40,7 +40,16 @@ describe('home header', () => {
     await header().getByText('示范县教育局', { exact: true }).waitFor()
     expect(await header().getByText('王局长老师').count()).toBe(0)
     await e2e.page.locator('.home-header__bell .uni-badge', { hasText: '7' }).waitFor()
-    await e2e.waitForServiceRequest(matching('GET', UNREAD))
+    await e2e.screenshot('home-tab-bureau')
+
+    // Back from the messages the count is asked again.
+    await e2e.service.route({ method: 'GET', path: UNREAD, body: 12 })
+    await e2e.page.locator('.home-header__bell').tap()
+    await e2e.waitForRoute('/pages/systemInform/index')
+    await e2e.page.goBack()
+    await e2e.waitForRoute('/pages/home/index')
+    await e2e.page.locator('.home-header__bell .uni-badge', { hasText: '12' }).waitFor()
+    expect(await e2e.serviceRequests(matching('GET', UNREAD))).toHaveLength(2)
   })
 })
 

@@ -16,6 +16,7 @@ describe('user centre card', () => {
     await card().getByText('示范县教育局', { exact: true }).waitFor()
     await e2e.waitForText('用户协议')
     await e2e.waitForText('隐私政策')
+    await e2e.screenshot('user-centre-tab')
   })
 
   it('signed out shows "-" and 未登录, without a request', async () => {
