@@ -88,7 +88,16 @@ describe('organisation switch', () => {
     }
 
     const before = (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length
+    await e2e.service.route({
+      method: 'GET',
+      path: CURRENT_INFO,
+      delayMs: 1000,
+      times: 1,
+      body: { user: { id: 101, nickname: '王局长' }, org: { name: '示范县第一中学', type: 1 }, menus: [], login_role: 1, componentPermissions: [] },
+    })
     await choose('示范县第一中学')
+    // The content is re-created: the placeholder stands until the new organisation's user is in.
+    await e2e.waitForText('加载中，请稍后')
     const second = await e2e.waitForServiceRequest(req => matching('GET', CURRENT_INFO)(req) && req.headers['x-org-id'] === '11')
     expect(second.headers.authorization).toBe('demo-token')
     await header().getByText('示范县第一中学', { exact: true }).waitFor()
