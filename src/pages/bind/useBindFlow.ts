@@ -16,7 +16,6 @@ import {
 import { log } from '@/utils/log'
 import { passwordDigest } from '@/utils/passwordDigest'
 
-const SOURCE = 'pages/bind/useBindFlow.ts'
 export const BIND_PLATFORM = 'wechat_mp'
 export const BIND_RESULT_ROUTE = '/pages/bindResult/index'
 
@@ -55,7 +54,7 @@ export function useBindFlow() {
       if (isRecord(answer) && answer.redirect_login_page && typeof answer.token === 'string') bindToken.value = answer.token
     } catch (error) {
       // The request layer showed why; the form can still be sent and the service decides.
-      log('error', SOURCE, 'code exchange failed', error instanceof Error ? error.message : error)
+      log('error', 'pages/bind/useBindFlow.ts:57', 'code exchange failed', error instanceof Error ? error.message : error)
     }
     phase.value = 'form'
   }
@@ -66,7 +65,7 @@ export function useBindFlow() {
     try {
       target = await services.yonghuzhongxin.getOauthUserWechatAuthPage({ callbackUrl })
     } catch (error) {
-      log('error', SOURCE, 'authorisation address failed', error instanceof Error ? error.message : error)
+      log('error', 'pages/bind/useBindFlow.ts:68', 'authorisation address failed', error instanceof Error ? error.message : error)
       return refuse(BindMessage.authFailed)
     }
     if (!followAddress(target)) {
@@ -102,7 +101,7 @@ export function useBindFlow() {
         platform: BIND_PLATFORM,
       })
     } catch (error) {
-      log('error', SOURCE, 'binding sign-in failed', error instanceof Error ? error.message : error)
+      log('error', 'pages/bind/useBindFlow.ts:104', 'binding sign-in failed', error instanceof Error ? error.message : error)
       return
     }
     // The answered token is not kept: binding does not sign the browser in.

@@ -97,6 +97,24 @@ describe('settings page', () => {
     expect(fake.pageStack()).toEqual(['/pages/users/setting'])
   })
 
+  it('保存 while the new photo is still uploading waits for it instead of saving without it', async () => {
+    fake.onUpload(() => new Promise(() => undefined))
+    fake.respondJson('POST /api/file/obtainStsTokenInfo', {
+      access_key_id: 'AK',
+      access_key_secret: 'secret',
+      security_token: 'T',
+      expiration: '2099-01-01T00:00:00Z',
+      path: 'p/',
+    })
+    const { tap } = await openSettings()
+    await tap('编辑')
+    await tap('修改头像')
+    await vi.waitFor(() => expect(fake.uploads).toHaveLength(1))
+    await tap('保存')
+    expect(fake.network.requestsTo(UPDATE)).toHaveLength(0)
+    expect(fake.lastToast()).toMatchObject({ title: '头像上传中，请稍后保存', icon: 'none' })
+  })
+
   it('a refused save stays in edit mode with what was typed', async () => {
     fake.respondJson(UPDATE, { message: '邮箱格式不正确' }, 400)
     const { inputs, tap, type, button } = await openSettings()

@@ -21,6 +21,11 @@ export const avatarUploadEmits = {
   'update:value': (value: FileId | undefined) => value === undefined || typeof value === 'string' || typeof value === 'number',
 }
 
+export interface AvatarUploadExpose {
+  /** True while the newest upload runs. */
+  uploading: boolean
+}
+
 /**
  * The picture to show: the stored record of the newest upload that has one (a failed or running upload leaves
  * the picture before it), else the account's own photo.
