@@ -1,6 +1,7 @@
 import { createSSRApp } from 'vue'
 import * as Pinia from 'pinia'
 import App from './App.vue'
+import '@/utils/dayjs'
 import { installNavigationGuard } from '@/utils/navigationGuard'
 import { installPermissionPrompts } from '@/mobile-lib/utils/permission'
 import { attachInterceptors } from '@/request'

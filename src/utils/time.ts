@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import dayjs from '@/utils/dayjs'
 
 const MINUTE = 60000
 const HOUR = 3600000

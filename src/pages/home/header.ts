@@ -1,6 +1,5 @@
 /** What the home header shows of the signed-in user, and the hidden gesture that opens the debug console. */
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
+import dayjs from '@/utils/dayjs'
 import { type InjectionKey, type Ref, onUnmounted } from 'vue'
 import type { Organization, UserInfo } from '@/store/types'
 
@@ -36,7 +35,7 @@ export function headerDisplay({ isTeacher, userInfo, org }: HeaderSource): Heade
 
 /** "2026年12月23日 周三". */
 export function headerDate(now: Date | number = Date.now()): string {
-  return dayjs(now).locale('zh-cn').format('YYYY年MM月DD日 ddd')
+  return dayjs(now).format('YYYY年MM月DD日 ddd')
 }
 
 export const DEBUG_TAP_WINDOW_MS = 10000

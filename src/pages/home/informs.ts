@@ -1,5 +1,5 @@
 /** The pending informs block of the home tab: always the first page of six, never a second one. */
-import dayjs from 'dayjs'
+import dayjs from '@/utils/dayjs'
 import { services } from '@/services'
 import type { PageResult } from '@/mobile-lib/components/tq-list-view/types'
 
