@@ -64,7 +64,7 @@ describe('member detail', () => {
     await e2e.seedSignedIn()
     await e2e.openRoute('/pages/users/MemberDetail/index?id=302')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.member-detail__name', { hasText: '李老师' }).waitFor()
+    await e2e.page.locator('.member-detail__name', { hasText: '李明' }).waitFor()
     expect(await e2e.page.locator('.member-detail__name').getByText('部门负责人').count()).toBe(0)
     const [base] = await sectionsOf()
     expect(base).toEqual(['基础信息', '职位 语文教师', '部门 初二年级组', '性别 女', '手机 13800000002', '邮箱 teacher@example.com'])

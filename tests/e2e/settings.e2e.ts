@@ -147,7 +147,7 @@ describe('account deletion', () => {
     await e2e.waitForRoute('/pages/user/index')
     await e2e.page.locator('.user-info-card__avatar').tap()
     await e2e.waitForRoute(ACCOUNT)
-    await e2e.waitForText('李老师')
+    await e2e.waitForText('李明')
     await e2e.waitForText('teacher@example.com')
     expect(await e2e.page.getByText('王局长', { exact: true }).count()).toBe(0)
   })

@@ -61,7 +61,7 @@ describe('workbench', () => {
       method: 'GET',
       path: '/oauth/user/current_info',
       body: {
-        user: { id: 102, nickname: '李老师' },
+        user: { id: 102, nickname: '李明' },
         org: { name: '示范县第一中学', type: 1 },
         menus: [],
         login_role: 2,

@@ -77,7 +77,7 @@ describe('fixtures', () => {
   it.each([
     ['demo-token', '1', '王局长', 1, 0],
     ['demo-token', '11', '王局长', 1, 1],
-    ['demo-teacher-token', '11', '李老师', 2, 1],
+    ['demo-teacher-token', '11', '李明', 2, 1],
   ])('gives the current user of token %s in organisation %s', async (token, orgId, nickname, role, orgType) => {
     const response = await fetch(api('/oauth/user/current_info'), { headers: { Authorization: token, 'X-ORG-ID': orgId } })
     const info = await response.json()

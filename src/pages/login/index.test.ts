@@ -20,7 +20,7 @@ const LIST_TYPE = '/api/system/data_dict/list_type'
 const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
 const orgs = (...ids: number[]) => ids.map(id => ({ org_id: id, org_name: `学校${id}` }))
 const loginAnswer = (...ids: number[]) => ({ token: 'new-token', expire_in: 3600, org_list: orgs(...ids) })
-const user = { user: { id: 102, nickname: '李老师' }, org: { name: '一中', type: 1 }, menus: [] }
+const user = { user: { id: 102, nickname: '李明' }, org: { name: '一中', type: 1 }, menus: [] }
 
 beforeEach(() => {
   // The platform form keeps a helper on the app's global properties.
@@ -72,7 +72,7 @@ describe('password sign-in', () => {
     expect(fake.requests[0].json()).toEqual({ username: 'teacher', password: passwordDigest('Demo@123456') })
     expect(fake.requests[1].header).toMatchObject({ Authorization: 'new-token', 'X-ORG-ID': '11' })
     expect([tokenStore.get(), orgIdStore.get()]).toEqual(['new-token', '11'])
-    expect(useUserStore().userInfo).toEqual({ id: 102, nickname: '李老师' })
+    expect(useUserStore().userInfo).toEqual({ id: 102, nickname: '李明' })
     expect(fake.pageStack()).toEqual(['/pages/home/index'])
   })
 
