@@ -1,11 +1,37 @@
 // A stand-in for the object store's form upload: a multipart POST on "/", answered 204 unless a test programs otherwise.
 // Run alone: node tests/fake-oss/server.mjs --port 4020
+import { readFile } from 'node:fs/promises'
 import http from 'node:http'
-import { pathToFileURL } from 'node:url'
+import { dirname, join, normalize, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createProgram, parseBody, parseQuery, portFromArgs, readRaw, send, wait } from '../fake-service/http-util.mjs'
 
 /** The policy fields the upload form carries, read out of the multipart body. */
 export const UPLOAD_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'success_action_status', 'file']
+
+/** Where the app's resource pictures live on the store, and the placeholders served there (see gen-images.ts). */
+export const IMAGES_PREFIX = '/mini-app/images/'
+const imagesDir = join(dirname(fileURLToPath(import.meta.url)), 'images')
+
+/** The placeholder for a picture path, or undefined when there is none (or the path leaves the folder). */
+async function readPicture(pathname) {
+  let relative
+  try {
+    relative = decodeURIComponent(pathname.slice(IMAGES_PREFIX.length))
+  } catch {
+    return undefined
+  }
+  const file = normalize(join(imagesDir, relative))
+  if (!file.startsWith(imagesDir + sep)) return undefined
+  try {
+    const bytes = await readFile(file)
+    // The type by the bytes: raster placeholders are PNG whatever their name says.
+    const type = bytes[0] === 0x89 && bytes.toString('latin1', 1, 4) === 'PNG' ? 'image/png' : 'image/svg+xml'
+    return { bytes, type }
+  } catch {
+    return undefined
+  }
+}
 
 export async function startFakeOss({ port = 0, host = '127.0.0.1', log = false } = {}) {
   const program = createProgram()
@@ -18,6 +44,14 @@ export async function startFakeOss({ port = 0, host = '127.0.0.1', log = false }
       const raw = await readRaw(req)
       const method = req.method.toUpperCase()
       if (url.pathname.startsWith('/__control/')) return control(req, res, method, url, raw)
+      // Pictures are answered before recording, so the upload requests a test reads stay the only ones.
+      if ((method === 'GET' || method === 'HEAD') && url.pathname.startsWith(IMAGES_PREFIX)) {
+        const picture = await readPicture(url.pathname)
+        if (picture) {
+          res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': picture.bytes.length, 'Access-Control-Allow-Origin': '*' })
+          return res.end(method === 'HEAD' ? undefined : picture.bytes)
+        }
+      }
 
       const { body, rawBody, bodyError } = await parseBody(raw, req.headers['content-type'])
       const fields = body && typeof body === 'object' ? Object.fromEntries(UPLOAD_FIELDS.filter(f => f in body).map(f => [f, body[f]])) : {}

@@ -62,3 +62,20 @@ it('refuses a form without key or file', async () => {
   form.append('policy', 'p')
   expect((await fetch(`${oss.url}/`, { method: 'POST', body: form })).status).toBe(400)
 })
+
+it.each([
+  ['/mini-app/images/images/index/top.jpg', 'image/png'],
+  ['/mini-app/images/icons/logo.svg', 'image/svg+xml'],
+])('serves the placeholder picture %s as %s without recording it', async (path, type) => {
+  const response = await fetch(`${oss.url}${path}`)
+  expect([response.status, response.headers.get('content-type')]).toEqual([200, type])
+  expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(0)
+  expect(await control.requests()).toEqual([])
+})
+
+it.each([['/mini-app/images/icons/unknown.svg'], ['/mini-app/images/..%2Fserver.mjs'], ['/mini-app/images/%E0%A4%A']])(
+  'answers 404 for %s',
+  async path => {
+    expect((await fetch(`${oss.url}${path}`)).status).toBe(404)
+  },
+)

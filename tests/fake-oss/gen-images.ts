@@ -1,0 +1,136 @@
+// Draws the placeholder pictures that the fake object store serves under /mini-app/images, so the screens look
+// whole in the dev server and in the browser tests' screenshots. Plain shapes only, no text and no real artwork.
+// Run with `npx tsx tests/fake-oss/gen-images.ts`; the files in tests/fake-oss/images are committed.
+// Raster names ending in .jpg hold PNG data: browsers read pictures by their bytes, and the fake store sends the
+// type it finds in them.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), 'images')
+
+const svg = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+
+const gradient = (id: string, from: string, to: string, vertical = true) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">` +
+  `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+
+/** Simple white marks, drawn in a 24-unit box, that tell the tiles apart. */
+const glyphs: Record<string, string> = {
+  document: '<rect x="6" y="4" width="12" height="16" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M9 9h6M9 13h6M9 17h3" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  upload: '<path d="M12 17V6M7 11l5-5 5 5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/><path d="M5 19h14" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>',
+  notice: '<path d="M5 10v4h3l6 4V6l-6 4z" fill="#fff"/><path d="M17 9.5a4 4 0 0 1 0 5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  shield: '<path d="M12 4l7 3v5c0 4-3 7-7 8-4-1-7-4-7-8V7z" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/><path d="M9 12l2 2 4-4" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+  meeting: '<rect x="4" y="7" width="11" height="10" rx="2" fill="#fff"/><path d="M16 10.5l4-2.5v8l-4-2.5z" fill="#fff"/>',
+  audit: '<rect x="5" y="4" width="14" height="16" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M9 12l2 2 4-4" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+  camera: '<circle cx="12" cy="11" r="5" fill="none" stroke="#fff" stroke-width="2"/><circle cx="12" cy="11" r="1.8" fill="#fff"/><path d="M8 20h8" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  book: '<path d="M4 6c3-1 5-1 8 1 3-2 5-2 8-1v12c-3-1-5-1-8 1-3-2-5-2-8-1z" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/><path d="M12 7v12" stroke="#fff" stroke-width="2"/>',
+  person: '<circle cx="12" cy="9" r="4" fill="#fff"/><path d="M4 20c1-4 4-6 8-6s7 2 8 6z" fill="#fff"/>',
+  case: '<rect x="4" y="8" width="16" height="11" rx="2" fill="#fff"/><path d="M9 8V6h6v2" fill="none" stroke="#fff" stroke-width="2"/>',
+  lock: '<rect x="6" y="10" width="12" height="10" rx="2" fill="#fff"/><path d="M9 10V7a3 3 0 0 1 6 0v3" fill="none" stroke="#fff" stroke-width="2"/>',
+  ring: '<circle cx="12" cy="12" r="6.5" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="12" cy="12" r="2" fill="#fff"/>',
+}
+
+/** A rounded tile in `color` carrying a white glyph. */
+function tile(size: number, color: string, glyph: string, round = 0.28): string {
+  const scale = (size * 0.62) / 24
+  const offset = size * 0.19
+  return svg(
+    size,
+    size,
+    `<defs>${gradient('g', color, shade(color), false)}</defs>` +
+      `<rect width="${size}" height="${size}" rx="${size * round}" fill="url(#g)"/>` +
+      `<g transform="translate(${offset} ${offset}) scale(${scale})">${glyphs[glyph]}</g>`,
+  )
+}
+
+/** A glyph alone in `color`, for the small marks drawn on light ground. */
+function mark(size: number, color: string, glyph: string): string {
+  return svg(size, size, `<g transform="scale(${size / 24})">${glyphs[glyph].replaceAll('#fff', color)}</g>`)
+}
+
+/** The colour a little darker, for the far end of a tile's gradient. */
+function shade(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16)
+  const channel = (shift: number) => Math.round(((n >> shift) & 255) * 0.82)
+  return `#${[16, 8, 0].map(shift => channel(shift).toString(16).padStart(2, '0')).join('')}`
+}
+
+/** A soft gradient ground with two pale circles, for page tops and banners. */
+function ground(width: number, height: number, from: string, to: string, circles = 'rgba(255,255,255,0.18)'): string {
+  return svg(
+    width,
+    height,
+    `<defs>${gradient('g', from, to)}</defs><rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${width * 0.86}" cy="${height * 0.18}" r="${height * 0.42}" fill="${circles}"/>` +
+      `<circle cx="${width * 0.08}" cy="${height * 0.9}" r="${height * 0.3}" fill="${circles}"/>`,
+  )
+}
+
+/** A grey picture for empty states: a tray with a faint card above it. */
+function emptyState(accent: string): string {
+  return svg(
+    200,
+    200,
+    '<ellipse cx="100" cy="168" rx="70" ry="10" fill="#eef1f6"/>' +
+      '<rect x="52" y="52" width="96" height="104" rx="10" fill="#f5f7fa" stroke="#dfe3ea" stroke-width="3"/>' +
+      `<path d="M70 84h60M70 104h60M70 124h34" stroke="${accent}" stroke-width="6" stroke-linecap="round"/>`,
+  )
+}
+
+const blue = '#0173fc'
+
+/** Path below /mini-app/images -> SVG source. Raster paths are rendered to PNG at twice their size. */
+const pictures: Record<string, string> = {
+  '/login-bg.png': ground(375, 812, '#e3eeff', '#f7f8fa', 'rgba(1,115,252,0.05)'),
+  '/icons/logo.svg': tile(98, blue, 'ring', 0.26),
+  '/images/index/top.jpg': ground(375, 240, '#2f80f6', '#4d95ff'),
+  '/icons/diamond/doc_flow.svg': tile(45, '#3d8bfd', 'document'),
+  '/icons/diamond/upload.svg': tile(45, '#ff9f2e', 'upload'),
+  '/icons/diamond/notice.svg': tile(45, '#2fc08f', 'notice'),
+  '/icons/diamond/secure.svg': tile(45, '#ff6b5e', 'shield'),
+  '/icons/diamond/metting.svg': tile(45, '#8f6bff', 'meeting'),
+  '/icons/diamond/audit.svg': tile(45, '#20b4c8', 'audit'),
+  '/icons/index/secure.svg': svg(61, 57, `<g opacity="0.35" transform="translate(8 4) scale(2.1)">${glyphs.shield}</g>`),
+  '/icons/index/metting.svg': svg(61, 57, `<g opacity="0.35" transform="translate(8 4) scale(2.1)">${glyphs.meeting}</g>`),
+  '/icons/index/notice_left.svg': tile(40, '#ff9f2e', 'notice'),
+  '/icons/index/list_inform.svg': mark(25, '#fff', 'document'),
+  '/images/workbeach/top.png': ground(375, 200, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
+  '/images/workbeach/banner.jpg': ground(351, 100, '#2f80f6', '#63a6ff'),
+  '/images/workbeach/doc_flow.png': tile(67, '#3d8bfd', 'document'),
+  '/images/workbeach/notice.png': tile(67, '#2fc08f', 'notice'),
+  '/images/workbeach/upload.png': tile(67, '#ff9f2e', 'upload'),
+  '/images/workbeach/metting_manage.png': tile(67, '#8f6bff', 'case'),
+  '/images/workbeach/audit.png': tile(67, '#20b4c8', 'audit'),
+  '/images/workbeach/metting_video.png': tile(67, '#42ba97', 'meeting'),
+  '/images/workbeach/secure_monitor.png': tile(67, '#ff6b5e', 'camera'),
+  '/images/workbeach/secure_education.png': tile(67, '#f7b500', 'book'),
+  '/images/my/top.png': ground(375, 220, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
+  '/images/my/card.png': ground(351, 150, '#ffffff', '#eef4ff', 'rgba(1,115,252,0.04)'),
+  '/images/tel/top.jpg': ground(375, 200, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
+  '/images/user/top.png': ground(375, 220, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
+  '/icons/user/logo.svg': tile(34, blue, 'ring', 0.2),
+  '/icons/user/agreement.svg': mark(20, blue, 'document'),
+  '/icons/user/policy.svg': mark(20, '#2fc08f', 'lock'),
+  '/icons/user/male.svg': svg(20, 20, '<circle cx="10" cy="10" r="9" fill="#3d8bfd"/><circle cx="9" cy="11" r="3.4" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M11.5 8.5L15 5M12 5h3v3" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>'),
+  '/icons/user/female.svg': svg(20, 20, '<circle cx="10" cy="10" r="9" fill="#ff6fa5"/><circle cx="10" cy="8" r="3.4" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M10 11.5V16M8 14h4" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>'),
+  '/icons/user/post.svg': mark(12, '#8d969f', 'person'),
+  '/icons/user/office.svg': mark(12, '#8d969f', 'case'),
+  '/icons/none/nopage.svg': emptyState('#c9d6ea'),
+  '/icons/none/nodata.svg': emptyState('#dfe3ea'),
+  '/icons/none/nomessage.svg': emptyState('#d6e4f7'),
+  '/icons/file.svg': tile(40, '#8d969f', 'document', 0.2),
+  '/icons/docx.svg': tile(40, '#3d8bfd', 'document', 0.2),
+  '/icons/xls.svg': tile(40, '#2fc08f', 'document', 0.2),
+}
+
+for (const [path, source] of Object.entries(pictures)) {
+  const file = join(outDir, path)
+  mkdirSync(dirname(file), { recursive: true })
+  const raster = /\.(png|jpe?g)$/.test(path)
+  const bytes = raster ? new Resvg(source, { fitTo: { mode: 'zoom', value: 2 } }).render().asPng() : Buffer.from(source)
+  writeFileSync(file, bytes)
+  console.log(`wrote ${path} (${bytes.length} bytes)`)
+}
