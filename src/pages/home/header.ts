@@ -2,6 +2,7 @@
 import dayjs from '@/utils/dayjs'
 import { type InjectionKey, type Ref, onUnmounted } from 'vue'
 import type { Organization, UserInfo } from '@/store/types'
+import { firstCharacter } from '@/utils/firstCharacter'
 
 export interface HeaderSource {
   isTeacher: boolean
@@ -27,10 +28,10 @@ export function headerDisplay({ isTeacher, userInfo, org }: HeaderSource): Heade
     const nickname = text(userInfo?.nickname)
     const name = `${nickname || '-'}老师`
     const photo = text(userInfo?.avatar_url) || undefined
-    return { name, photo, initial: name.charAt(0) || '-' }
+    return { name, photo, initial: firstCharacter(name) }
   }
   const name = text(org?.name) || '-'
-  return { name, icon: 'home', initial: name.charAt(0) }
+  return { name, icon: 'home', initial: firstCharacter(name) }
 }
 
 /** "2026年12月23日 周三". */
@@ -68,20 +69,6 @@ export const pageKeyKey = 'pageKey' as unknown as InjectionKey<Ref<string>>
 
 /** The system messages that the bell opens. */
 export const SYSTEM_MESSAGES_ROUTE = '/pages/systemInform/index'
-
-/** One organisation the user may work in. */
-export interface OrgListEntry {
-  org_id: string | number
-  org_name: string
-}
-
-/** The entries of an answer that name an organisation; anything else is left out. */
-export function orgEntries(answer: unknown): OrgListEntry[] {
-  if (!Array.isArray(answer)) return []
-  return answer
-    .filter(entry => entry && typeof entry === 'object' && (typeof entry.org_id === 'string' || typeof entry.org_id === 'number'))
-    .map(entry => ({ org_id: entry.org_id, org_name: typeof entry.org_name === 'string' ? entry.org_name : String(entry.org_name ?? '') }))
-}
 
 let generation = 0
 /** A page key never used before, naming the organisation it was made for. */

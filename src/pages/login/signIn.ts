@@ -7,16 +7,12 @@ import { useUserStore } from '@/store/user'
 import { orgIdStore, tokenStore } from '@/utils/auth'
 import { takeRedirectUrl } from '@/utils/globalContext'
 import { log } from '@/utils/log'
+import { type OrgListEntry, readOrgList } from '@/utils/orgList'
 import { passwordDigest } from '@/utils/passwordDigest'
 
 export const PASSWORD_RESET_ROUTE = '/pages/login/passwordReset'
 
 export type SignInMode = 'account' | 'phone'
-
-export interface OrgListEntry {
-  org_id: number | string
-  org_name: string
-}
 
 export interface LoginResult {
   token: string
@@ -46,10 +42,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 
 /** The organisations of a login answer that can be chosen, in the service's order; entries without an id are dropped. */
 export function orgOptions(result: unknown): OrgOption[] {
-  const list = isRecord(result) && Array.isArray(result.org_list) ? result.org_list : []
-  return list
-    .filter((entry): entry is OrgListEntry => isRecord(entry) && entry.org_id !== undefined && entry.org_id !== null && entry.org_id !== '')
-    .map(entry => ({ text: String(entry.org_name ?? ''), value: String(entry.org_id) }))
+  return readOrgList(isRecord(result) ? result.org_list : undefined).map(entry => ({ text: entry.org_name, value: String(entry.org_id) }))
 }
 
 const toastError = (title: string) => uni.showToast({ title, icon: 'error' })
@@ -90,7 +83,7 @@ export async function requestSignIn(
   if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '') {
     // Storing no token would relaunch into a signed-out app that looks signed in.
     toastError('登录失败')
-    log('error', 'pages/login/signIn.ts:93', 'login answered without a token')
+    log('error', 'pages/login/signIn.ts:86', 'login answered without a token')
     return undefined
   }
   return { result: answer as unknown as LoginResult, options }
@@ -102,12 +95,12 @@ function registerPush(): void {
     .getClientId()
     .then(cid => {
       if (!cid) {
-        log('log', 'pages/login/signIn.ts:105', 'no push client id; the device is not registered for pushes')
+        log('log', 'pages/login/signIn.ts:98', 'no push client id; the device is not registered for pushes')
         return
       }
       return services.yonghuguanli.postUserAppMapping({ cid })
     })
-    .catch(error => log('error', 'pages/login/signIn.ts:110', 'push registration failed', error instanceof Error ? error.message : error))
+    .catch(error => log('error', 'pages/login/signIn.ts:103', 'push registration failed', error instanceof Error ? error.message : error))
 }
 
 /**
@@ -130,7 +123,7 @@ export async function continueWithOrganization(result: LoginResult, orgId: strin
     await uni.reLaunch({ url: target || HOME_ROUTE })
   } catch (error) {
     // A pending link that no longer opens must not keep the user on the sign-in page.
-    log('error', 'pages/login/signIn.ts:133', 'relaunch failed', target, error)
+    log('error', 'pages/login/signIn.ts:126', 'relaunch failed', target, error)
     if (target) await uni.reLaunch({ url: HOME_ROUTE })
   }
   return true
