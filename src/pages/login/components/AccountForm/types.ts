@@ -1,9 +1,7 @@
 import type { ExtractPropTypes, PropType } from 'vue'
+import type { AccountCredentials } from '../../signIn'
 
-export interface AccountCredentials {
-  username: string
-  password: string
-}
+export type { AccountCredentials }
 
 export const accountFormProps = {
   /** Awaited: the submit button stays busy until the sign-in ends. */
