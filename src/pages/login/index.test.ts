@@ -150,6 +150,20 @@ describe('password sign-in', () => {
     await vi.waitFor(() => expect(fake.network.requestsTo('/api/user/app_mapping').map(request => request.json())).toEqual([{ cid: 'cid-1' }]))
   })
 
+  it('without a push client id signs in all the same, logging the skipped registration', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    fake.respondJson(LOGIN, loginAnswer(11))
+    const { fill, tapButton, consent } = openLogin()
+    await fill(['teacher', 'Demo@123456'])
+    await consent()
+    await tapButton('登录')
+    await settle()
+    expect(fake.pageStack()).toEqual(['/pages/home/index'])
+    expect(logged.mock.calls.some(call => call.some(part => String(part).includes('no push client id')))).toBe(true)
+    expect(fake.network.requestsTo('/api/user/app_mapping')).toEqual([])
+    logged.mockRestore()
+  })
+
   it('shows the field messages and sends nothing for a short account and a weak password', async () => {
     const { wrapper, fill, tapButton, consent } = openLogin()
     await fill(['abc', 'abcdef'])
