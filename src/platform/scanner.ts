@@ -1,4 +1,6 @@
 /** QR-code scanning. */
+import { isAppRuntime } from './runtime'
+
 export interface Scanner {
   /** The scanned text; undefined when cancelled or failed. */
   scan(): Promise<string | undefined>
@@ -14,10 +16,25 @@ const deviceScanner: Scanner = {
     ),
 }
 
-let current: Scanner = deviceScanner
-export const scanner: Scanner = { scan: () => current.scan() }
+/** Where a browser page that hosts the H5 build (the browser tests among them) may put a scanner of its own. */
+export const BROWSER_SCANNER_KEY = 'orvaneScanner'
 
-/** Unit tests and the browser stand-in replace the device scanner. */
+type ScannerWindow = { [BROWSER_SCANNER_KEY]?: Partial<Scanner> }
+
+/** The H5 build has no camera scanner: it uses the host page's one when there is one, else the platform's. */
+const browserScanner: Scanner = {
+  scan: async () => {
+    const hosted = typeof window !== 'undefined' ? (window as unknown as ScannerWindow)[BROWSER_SCANNER_KEY] : undefined
+    if (typeof hosted?.scan !== 'function') return deviceScanner.scan()
+    const text = await hosted.scan()
+    return typeof text === 'string' ? text : undefined
+  },
+}
+
+let current: Scanner | undefined
+export const scanner: Scanner = { scan: () => (current ??= isAppRuntime() ? deviceScanner : browserScanner).scan() }
+
+/** Unit tests replace the scanner. */
 export function useScannerForTests(next: Scanner): void {
   current = next
 }
