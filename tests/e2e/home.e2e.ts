@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { matching, useE2E } from './support'
+import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
+import { matching, origins, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -9,6 +10,13 @@ const INFORMS = '/school/notice/my_accept_list'
 const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
 
 const header = () => e2e.page.locator('.home-header')
+const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
+
+/** The browser's stand-in for the camera: every scan reads `text`. */
+const scanning = (text: string) =>
+  e2e.context.addInitScript(([key, value]) => {
+    ;(window as unknown as Record<string, unknown>)[key] = { scan: async () => value }
+  }, [BROWSER_SCANNER_KEY, text] as const)
 
 describe('home header', () => {
   it('shows a teacher by name with the date in Chinese', async () => {
@@ -125,5 +133,39 @@ describe('signed out', () => {
     expect(await e2e.page.locator('.organization-choice').count()).toBe(0)
     expect(await e2e.page.getByText('校园安全').count()).toBe(0)
     expect(await e2e.serviceRequests()).toEqual([])
+  })
+})
+
+describe('QR scan', () => {
+  it('opens a scanned meeting sign-in link at once when signed in', async () => {
+    await scanning(`${origins.web}/#${SIGN_LINK}`)
+    await e2e.seedSignedIn()
+    await e2e.openRoute('/pages/home/index')
+    await e2e.waitForLoaded()
+    await e2e.page.locator('.home-header__scan').tap()
+    await e2e.waitForRoute(SIGN_LINK)
+  })
+
+  it('signed out, keeps the scanned link through the sign-in and opens it afterwards', async () => {
+    await scanning(SIGN_LINK.slice(1))
+    await e2e.openRoute('/pages/home/index')
+    await e2e.waitForLoaded()
+    await e2e.page.locator('.home-header__scan').tap()
+    await e2e.waitForRoute('/pages/login/index')
+    await e2e.page.locator('uni-input', { has: e2e.page.getByText('请输入账号', { exact: true }) }).locator('input').fill('teacher')
+    await e2e.page.locator('uni-input', { has: e2e.page.getByText('请输入密码', { exact: true }) }).locator('input').fill('Demo@123456')
+    await e2e.page.locator('.tq-checkbox__icon').first().tap()
+    await e2e.tapText('登录')
+    await e2e.waitForRoute(SIGN_LINK)
+  })
+
+  it('answers any other code with "不支持该二维码处理" and stays', async () => {
+    await scanning('https://example.com/somewhere')
+    await e2e.seedSignedIn()
+    await e2e.openRoute('/pages/home/index')
+    await e2e.waitForLoaded()
+    await e2e.page.locator('.home-header__scan').tap()
+    await e2e.page.locator('uni-toast', { hasText: '不支持该二维码处理' }).waitFor()
+    expect(await e2e.currentRoute()).toBe('/pages/home/index')
   })
 })

@@ -25,7 +25,11 @@ describe('user centre card', () => {
     await card().getByText('-', { exact: true }).waitFor()
     await card().getByText('未登录', { exact: true }).waitFor()
     expect(await card().locator('.tq-tag').count()).toBe(0)
+    expect((await card().locator('.user-info-card__org').innerText()).trim()).toBe('')
     expect(await e2e.serviceRequests()).toEqual([])
+    // The account page needs a sign-in: the guard leads to the login page.
+    await card().locator('.user-info-card__avatar').tap()
+    await e2e.waitForRoute('/pages/login/index')
   })
 })
 
