@@ -7,6 +7,7 @@ import { tokenStore } from '@/utils/auth'
 import { AppComponentCards, AppPermission, QuickApplicationTiles, allowedEntries } from './appEntries'
 import { DEBUG_TAP_WINDOW_MS, headerDate, headerDisplay, useDebugTaps } from './header'
 import { informDay, requestPendingInforms } from './informs'
+import { plainText, readNotices } from './notices'
 
 attachInterceptors()
 
@@ -103,5 +104,23 @@ describe('pending informs', () => {
     [undefined, ''],
   ])('shows %s as "%s"', (time, day) => {
     expect(informDay(time)).toBe(day)
+  })
+})
+
+describe('notice carousel', () => {
+  it.each([
+    ['<p>各学校：请于12月31日前完成自查。</p>', '各学校：请于12月31日前完成自查。'],
+    ['<p>第一段</p><p>第二段&nbsp;&amp;&lt;b&gt;</p>', '第一段 第二段 &<b>'],
+    ['纯文本', '纯文本'],
+    [undefined, ''],
+    [3, ''],
+  ])('shows the content %j as the line %j', (content, line) => {
+    expect(plainText(content)).toBe(line)
+  })
+
+  it('reads the records of an answer and nothing else', () => {
+    expect(readNotices({ data: [{ id: 1, title: 'a' }, null, 'x'] })).toEqual([{ id: 1, title: 'a' }])
+    expect(readNotices(null)).toEqual([])
+    expect(readNotices({ data: 'x' })).toEqual([])
   })
 })
