@@ -58,7 +58,7 @@ function shade(hex: string): string {
   return `#${[16, 8, 0].map(shift => channel(shift).toString(16).padStart(2, '0')).join('')}`
 }
 
-/** A soft gradient ground with two pale circles, for page tops and banners. */
+/** A soft gradient ground with two pale circles, for banners. */
 function ground(width: number, height: number, from: string, to: string, circles = 'rgba(255,255,255,0.18)'): string {
   return svg(
     width,
@@ -66,6 +66,18 @@ function ground(width: number, height: number, from: string, to: string, circles
     `<defs>${gradient('g', from, to)}</defs><rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${width * 0.86}" cy="${height * 0.18}" r="${height * 0.42}" fill="${circles}"/>` +
       `<circle cx="${width * 0.08}" cy="${height * 0.9}" r="${height * 0.3}" fill="${circles}"/>`,
+  )
+}
+
+/** A page's top picture: a gradient that ends in the page's own colour, one pale circle in the upper corner, so
+ *  nothing marks where the picture stops. */
+function pageTop(width: number, height: number, from: string, to: string, circle = 'rgba(1,115,252,0.05)'): string {
+  const radius = Math.min(height * 0.42, width * 0.3)
+  return svg(
+    width,
+    height,
+    `<defs>${gradient('g', from, to)}</defs><rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${width * 0.9}" cy="${radius * 0.4}" r="${radius}" fill="${circle}"/>`,
   )
 }
 
@@ -84,9 +96,9 @@ const blue = '#0173fc'
 
 /** Path below /mini-app/images -> SVG source. Raster paths are rendered to PNG at twice their size. */
 const pictures: Record<string, string> = {
-  '/login-bg.png': ground(375, 812, '#e3eeff', '#f7f8fa', 'rgba(1,115,252,0.05)'),
+  '/login-bg.png': pageTop(375, 812, '#e3eeff', '#f7f8fa'),
   '/icons/logo.svg': tile(98, blue, 'ring', 0.26),
-  '/images/index/top.jpg': ground(375, 240, '#2f80f6', '#4d95ff'),
+  '/images/index/top.jpg': pageTop(375, 240, '#4d95ff', '#2f80f6', 'rgba(255,255,255,0.12)'),
   '/icons/diamond/doc_flow.svg': tile(45, '#3d8bfd', 'document'),
   '/icons/diamond/upload.svg': tile(45, '#ff9f2e', 'upload'),
   '/icons/diamond/notice.svg': tile(45, '#2fc08f', 'notice'),
@@ -97,7 +109,7 @@ const pictures: Record<string, string> = {
   '/icons/index/metting.svg': svg(61, 57, `<g opacity="0.35" transform="translate(8 4) scale(2.1)">${glyphs.meeting}</g>`),
   '/icons/index/notice_left.svg': tile(40, '#ff9f2e', 'notice'),
   '/icons/index/list_inform.svg': mark(25, '#fff', 'document'),
-  '/images/workbeach/top.png': ground(375, 200, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
+  '/images/workbeach/top.png': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
   '/images/workbeach/banner.jpg': ground(351, 100, '#2f80f6', '#63a6ff'),
   '/images/workbeach/doc_flow.png': tile(67, '#3d8bfd', 'document'),
   '/images/workbeach/notice.png': tile(67, '#2fc08f', 'notice'),
@@ -107,10 +119,10 @@ const pictures: Record<string, string> = {
   '/images/workbeach/metting_video.png': tile(67, '#42ba97', 'meeting'),
   '/images/workbeach/secure_monitor.png': tile(67, '#ff6b5e', 'camera'),
   '/images/workbeach/secure_education.png': tile(67, '#f7b500', 'book'),
-  '/images/my/top.png': ground(375, 220, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
+  '/images/my/top.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
   '/images/my/card.png': ground(351, 150, '#ffffff', '#eef4ff', 'rgba(1,115,252,0.04)'),
-  '/images/tel/top.jpg': ground(375, 200, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
-  '/images/user/top.png': ground(375, 220, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.05)'),
+  '/images/tel/top.jpg': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
+  '/images/user/top.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
   '/icons/user/logo.svg': tile(34, blue, 'ring', 0.2),
   '/icons/user/agreement.svg': mark(20, blue, 'document'),
   '/icons/user/policy.svg': mark(20, '#2fc08f', 'lock'),
