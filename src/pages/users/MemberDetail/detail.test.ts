@@ -86,6 +86,8 @@ describe('contact', () => {
   it.each([['copy', copyNumber], ['call', callNumber]] as const)('%s without a number only says "手机号为空"', async (_name, action) => {
     await action('')
     expect(fake.toasts.map(toast => toast.title)).toEqual(['手机号为空'])
+    // Missing data is a failure: the error icon, not the default success tick.
+    expect(fake.toasts[0].icon).toBe('error')
     expect(fake.device.calls('makePhoneCall')).toEqual([])
     expect(fake.device.calls('setClipboardData')).toEqual([])
   })

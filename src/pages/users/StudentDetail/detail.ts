@@ -1,4 +1,5 @@
 /** What the student page shows of one student and the parents' contacts. */
+import { numberOf } from '../MemberDetail/contact'
 import { dictionaryLabel, shown, statusText, type DetailRow } from '../MemberDetail/detail'
 
 export interface ParentInfo {
@@ -35,7 +36,7 @@ export function parentSections(student: StudentRecord): ParentSection[] {
         { label: '关系', value: dictionaryLabel('relation_type', parent.relation_type) },
         { label: '联系手机', value: shown(parent.mobile) },
       ],
-      mobile: parent.mobile === undefined || parent.mobile === null ? '' : String(parent.mobile).trim(),
+      mobile: numberOf(parent.mobile),
     }))
 }
 
