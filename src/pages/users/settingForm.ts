@@ -11,13 +11,8 @@ export interface SettingsModel {
   email?: string
 }
 
-export interface PersonalInfoBody {
-  avatar_id?: FileId
-  nickname?: string
-  sex?: number | string
-  mobile?: string
-  email?: string
-}
+/** The update body has the form's fields, `avatar_id` only when a photo was stored. */
+export type PersonalInfoBody = SettingsModel
 
 /** The four fields the user record fills; `avatar_id` is left as it is. */
 export function copyUserFields(model: SettingsModel, user: UserInfo | undefined): void {
