@@ -11,6 +11,16 @@ attachInterceptors()
 
 const global = popupGlobal
 
+function signedInHome() {
+  tokenStore.set('demo-token')
+  fake.respondJson('/api/oauth/user/current_info', { user: { id: 101, nickname: '王局长' }, org: { name: '示范县教育局', type: 0 }, login_role: 1 })
+  fake.respondJson('/api/system/data_dict/list_type', [])
+  fake.respondJson('/api/user/user_auth_org', [])
+  fake.respondJson('/api/system/notice/list', { data: [{ id: 7001, title: '冬季安全检查', content: '<p>请各校自查</p>' }], total: 1 })
+  fake.respondJson('/api/school/notice/my_accept_list', { data: [{ id: 6001, title: '期末考试安排', create_time: '2026-12-26 16:00:00' }], total: 1 })
+  return mountPage(HomePage, { url: '/pages/home/index', global })
+}
+
 describe('home page', () => {
   it('signed out: every tile and the sign-in panel, nothing asked', async () => {
     const wrapper = mountPage(HomePage, { url: '/pages/home/index', global })
@@ -45,5 +55,38 @@ describe('home page', () => {
     expect(wrapper.text()).toContain('冬季安全检查')
     expect(wrapper.find('.my-inform__row').text()).toContain('12-26')
     expect(fake.requests.find(request => request.path === '/api/system/notice/list')?.query).toEqual({ pageSize: '3' })
+  })
+})
+
+describe('home page entries', () => {
+  it.each([
+    ['a quick tile', '.quick-application__tile', '/pages/docFlow/manage/index'],
+    ['an application card', '.app-component__card', '/pages/campusSafety/index'],
+    ['a notice of the carousel', '.my-notice__item', '/pages/notice/systemNotice/NoticeDetail?id=7001'],
+    ['an inform row', '.my-inform__row', '/pages/notice/informDetail?id=6001&type=0'],
+  ])('%s opens its page', async (_case, selector, url) => {
+    const wrapper = signedInHome()
+    await vi.waitFor(() => expect(wrapper.find('.my-inform__row').exists()).toBe(true))
+    await wrapper.find(selector).trigger('click')
+    await vi.waitFor(() => expect(fake.currentUrl()).toBe(url))
+  })
+
+  it('shows the notice text without its markup', async () => {
+    const wrapper = signedInHome()
+    await vi.waitFor(() => expect(wrapper.find('.my-notice__item').exists()).toBe(true))
+    expect(wrapper.find('.my-notice__texts').text()).toContain('请各校自查')
+    expect(wrapper.find('.my-notice__texts').text()).not.toContain('<p>')
+  })
+
+  it('asks for the same first page of informs again on "list-myInformList"', async () => {
+    const wrapper = signedInHome()
+    await vi.waitFor(() => expect(wrapper.find('.my-inform__row').exists()).toBe(true))
+    uni.$emit('list-myInformList')
+    const informCalls = () => fake.requests.filter(request => request.path === '/api/school/notice/my_accept_list')
+    await vi.waitFor(() => expect(informCalls()).toHaveLength(2))
+    expect(informCalls().map(request => request.query)).toEqual([
+      { complete_status: '0', current: '1', pageSize: '6' },
+      { complete_status: '0', current: '1', pageSize: '6' },
+    ])
   })
 })
