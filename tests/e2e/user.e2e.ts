@@ -17,6 +17,8 @@ describe('user centre card', () => {
     await e2e.waitForText('用户协议')
     await e2e.waitForText('隐私政策')
     await e2e.screenshot('user-centre-tab')
+    await e2e.page.locator('.user-page .tq-button', { has: e2e.page.locator('.icon-setting') }).tap()
+    await e2e.waitForRoute('/pages/users/setting')
   })
 
   it('signed out shows "-" and 未登录, without a request', async () => {

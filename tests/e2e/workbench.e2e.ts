@@ -72,5 +72,7 @@ describe('workbench', () => {
     await e2e.waitForLoaded()
     await e2e.waitForText('安全教育')
     expect(await shownLabels()).toEqual(['公文管理', '安全教育'])
+    await e2e.tapText('安全教育')
+    await e2e.waitForRoute('/pages/safetyEducation/index')
   })
 })
