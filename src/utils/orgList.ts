@@ -1,12 +1,11 @@
 /** The organisations the service lists for an account: at sign-in (`org_list`) and for the home page's switch. */
+import { isRecord } from './isRecord'
 
 /** One organisation the user may work in. */
 export interface OrgListEntry {
   org_id: number | string
   org_name: string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The entries of a list that name an organisation, in the service's order; anything without an id is left out. */
 export function readOrgList(list: unknown): OrgListEntry[] {

@@ -1,4 +1,6 @@
 /** The agreements the service keeps, and the page that shows one. */
+import { isRecord } from '@/utils/isRecord'
+
 export const AgreementKey = {
   /** 用户协议 */
   USER: '068426ba-d794-4e9b-9460-725a21d79fff',
@@ -17,7 +19,7 @@ export const agreementUrl = (key: string) => `/pages/agreement/index?key=${encod
 
 /** The answer's title and text as texts; anything else reads as empty. */
 export function readAgreement(answer: unknown): Required<Agreement> {
-  const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
+  const record = isRecord(answer) ? answer : {}
   return {
     title: typeof record.title === 'string' ? record.title : '',
     context: typeof record.context === 'string' ? record.context : '',

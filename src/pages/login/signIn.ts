@@ -6,6 +6,7 @@ import { services } from '@/services'
 import { useUserStore } from '@/store/user'
 import { orgIdStore, tokenStore } from '@/utils/auth'
 import { takeRedirectUrl } from '@/utils/globalContext'
+import { isRecord } from '@/utils/isRecord'
 import { log } from '@/utils/log'
 import { type OrgListEntry, readOrgList } from '@/utils/orgList'
 import { passwordDigest } from '@/utils/passwordDigest'
@@ -38,7 +39,6 @@ export interface PhoneCredentials {
 /** The ticked consent box's value. */
 export const CONSENT_GIVEN = '1'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The organisations of a login answer that can be chosen, in the service's order; entries without an id are dropped. */
 export function orgOptions(result: unknown): OrgOption[] {
