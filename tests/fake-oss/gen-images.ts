@@ -119,7 +119,8 @@ const pictures: Record<string, string> = {
   '/images/workbeach/metting_video.png': tile(67, '#42ba97', 'meeting'),
   '/images/workbeach/secure_monitor.png': tile(67, '#ff6b5e', 'camera'),
   '/images/workbeach/secure_education.png': tile(67, '#f7b500', 'book'),
-  '/images/my/top.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
+  // The settings gear is white: the corner it sits in is blue.
+  '/images/my/top.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb', 'rgba(1,115,252,0.55)'),
   '/images/my/card.png': ground(351, 150, '#ffffff', '#eef4ff', 'rgba(1,115,252,0.04)'),
   '/images/tel/top.jpg': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
   '/images/user/top.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
