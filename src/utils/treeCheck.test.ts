@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCheckTree, collectChecked, findChildNodes, setNodeChecked, type CheckTreeNode } from './treeCheck'
+import { buildCheckTree, collectChecked, findChildNodes, refreshCheckMarks, setNodeChecked, type CheckTreeNode } from './treeCheck'
 
 // School S: grade A with classes a1, a2; grade B with class b1.
 const source = () => [
@@ -62,6 +62,20 @@ describe('setNodeChecked with propagation', () => {
     const nodes = index(buildCheckTree(source()))
     for (const [key, value] of steps) setNodeChecked(nodes[key], value)
     expect(marks(nodes)).toBe(expected)
+  })
+})
+
+describe('refreshCheckMarks', () => {
+  it.each([
+    ['one bound class marks its grade and the school partly', ['a1'], 'i i c - - -'],
+    ['both classes of a grade check it; the school stays partly', ['a1', 'a2'], 'i c c c - -'],
+    ['every class checks the school', ['a1', 'a2', 'b1'], 'c c c c c c'],
+    ['a bound grade keeps its subtree checked', ['B'], 'i - - - c c'],
+    ['nothing bound leaves every mark clear', [], '- - - - - -'],
+  ] as const)('%s', (_, bound, expected) => {
+    const roots = buildCheckTree(source(), undefined, { defaultCheckedKeys: bound })
+    refreshCheckMarks(roots)
+    expect(marks(index(roots))).toBe(expected)
   })
 })
 

@@ -72,16 +72,31 @@ function setSubtree(node: CheckTreeNode, checked: boolean): void {
 }
 
 /**
- * An ancestor is checked when all its children are, partly checked when any child is checked or partly checked
- * (and not all are checked), else neither. Every ancestor up to the root is worked out again.
+ * A parent is checked when all its children are, partly checked when any child is checked or partly checked
+ * (and not all are checked), else neither.
  */
+function markFromChildren(parent: CheckTreeNode): void {
+  const children = parent.childNodes
+  const all = children.length > 0 && children.every(child => child.checked)
+  const some = children.some(child => child.checked || child.indeterminate)
+  parent.checked = all
+  parent.indeterminate = !all && some
+}
+
+// Every ancestor up to the root is worked out again.
 function refreshAncestors(node: CheckTreeNode): void {
-  for (let ancestor = node.parent; ancestor; ancestor = ancestor.parent) {
-    const children = ancestor.childNodes
-    const all = children.length > 0 && children.every(child => child.checked)
-    const some = children.some(child => child.checked || child.indeterminate)
-    ancestor.checked = all
-    ancestor.indeterminate = !all && some
+  for (let ancestor = node.parent; ancestor; ancestor = ancestor.parent) markFromChildren(ancestor)
+}
+
+/**
+ * Works the marks of every parent out from its children, bottom up, for a tree whose checks cascade: a class
+ * checked from the bound codes shows its grade and school partly checked as soon as the tree is built.
+ */
+export function refreshCheckMarks(nodes: readonly CheckTreeNode[]): void {
+  for (const node of nodes) {
+    if (node.isLeaf) continue
+    refreshCheckMarks(node.childNodes)
+    markFromChildren(node)
   }
 }
 

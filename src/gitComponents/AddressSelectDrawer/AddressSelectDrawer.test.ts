@@ -151,6 +151,20 @@ describe('AddressSelectDrawer', () => {
     expect(emitted(w)).toEqual([['C1', 'C2']])
   })
 
+  it('bound classes mark their grade and school partly checked when the home-school tree is built', async () => {
+    signIn(2)
+    const w = await openDrawer({ value: ['C1', 'C3'] })
+    expect(treeRequests()).toEqual([2])
+    expect(marks(w)).toBe('i')
+    await drill(w, '一中')
+    // 一年级 partly, 二年级 whole, 家委会 (shown to a home-school user) none.
+    expect(marks(w)).toBe('i c -')
+    await drill(w, '一年级')
+    expect(marks(w)).toBe('c -')
+    await confirm(w)
+    expect(emitted(w)).toEqual([['C1', 'C3']])
+  })
+
   it('a bureau user does not see type 5 records of the home-school tree', async () => {
     signIn(0)
     const w = await openDrawer()

@@ -1,6 +1,6 @@
 /** From the service's department records to the sheet's check tree of one type. */
 import { listToTree } from '@/utils/tree'
-import { buildCheckTree, collectChecked } from '@/utils/treeCheck'
+import { buildCheckTree, collectChecked, refreshCheckMarks } from '@/utils/treeCheck'
 import type { DepartmentRecord, OrgCheckNode, OrgTreeType } from './types'
 
 /** Type 5 records of the home-school tree are not shown to a bureau user. */
@@ -9,9 +9,12 @@ export function visibleRecords(records: unknown, treeType: OrgTreeType, userOrgT
   return treeType === 2 && Number(userOrgType) === 0 ? rows.filter(r => Number(r.type) !== 5) : rows
 }
 
-export function buildOrgCheckTree(records: DepartmentRecord[], checkedCodes: readonly unknown[] | undefined): OrgCheckNode[] {
+/** The home-school tree (type 2) cascades its checks, so its parents show the marks of the bound classes at once. */
+export function buildOrgCheckTree(records: DepartmentRecord[], checkedCodes: readonly unknown[] | undefined, treeType: OrgTreeType): OrgCheckNode[] {
   const roots = listToTree(records, { value: 'object_code', label: 'name', parent: 'parent_id' })
-  return buildCheckTree(roots, undefined, { labelField: 'label', keyField: 'value', defaultCheckedKeys: checkedCodes ?? [] })
+  const tree = buildCheckTree(roots, undefined, { labelField: 'label', keyField: 'value', defaultCheckedKeys: checkedCodes ?? [] })
+  if (treeType === 2) refreshCheckMarks(tree)
+  return tree
 }
 
 function allValues(nodes: readonly OrgCheckNode[], into = new Set<unknown>()): Set<unknown> {
