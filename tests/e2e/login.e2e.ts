@@ -50,6 +50,8 @@ async function signInAsBureau() {
 
 describe('password sign-in', () => {
   it('sends the account and the digest, offers the organisations, and goes on with the chosen one', async () => {
+    const consoleLines: string[] = []
+    e2e.page.on('console', message => consoleLines.push(message.text()))
     await openLogin()
     await e2e.screenshot('login-page')
     await signInAsBureau()
@@ -74,6 +76,9 @@ describe('password sign-in', () => {
     expect(paths.slice(0, 3)).toEqual(['POST /oauth/user/login', `GET ${CURRENT_INFO}`, `GET ${LIST_TYPE}`])
     expect(await e2e.readStorage(ORG_ID_KEY)).toBe('11')
     expect(JSON.parse((await e2e.readStorage(TOKEN_KEY)) ?? 'null')).toMatchObject({ value: 'demo-token' })
+    // A browser has no push client id: the registration is logged and skipped.
+    await expect.poll(() => consoleLines.some(line => line.includes('no push client id'))).toBe(true)
+    expect(await servicePaths()).not.toContain('POST /user/app_mapping')
   })
 
   it('an account without organisations shows "账号未分配组织" and stores nothing', async () => {

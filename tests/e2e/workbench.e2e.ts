@@ -17,6 +17,17 @@ const ALL_APPLICATIONS = [
 const shownLabels = () => e2e.page.locator('.workbench-apps__label').allInnerTexts()
 const shownGroups = () => e2e.page.locator('.workbench-apps__group .tq-section__title').allInnerTexts()
 
+/** Signed in as the given user, allowed exactly the given applications, on the workbench. */
+async function openWorkbenchAs(who: Record<string, unknown>, allowed: string[]) {
+  await e2e.seedSignedIn()
+  await e2e.service.route({
+    method: 'GET',
+    path: '/oauth/user/current_info',
+    body: { ...who, menus: [], componentPermissions: allowed.map(object => ({ object, action: 'view' })) },
+  })
+  await e2e.openRoute('/pages/workbench/index')
+}
+
 async function search(text: string) {
   // The platform's search bar shows its input once tapped.
   const input = e2e.page.locator('.workbench-apps__head input')
@@ -26,19 +37,7 @@ async function search(text: string) {
 
 describe('workbench', () => {
   it('lists both groups for a user with every permission, narrows them by the search and says when nothing matches', async () => {
-    await e2e.seedSignedIn()
-    await e2e.service.route({
-      method: 'GET',
-      path: '/oauth/user/current_info',
-      body: {
-        user: { id: 101, nickname: '王局长' },
-        org: { name: '示范县教育局', type: 0, code: 'ORG-EDU-001' },
-        menus: [],
-        login_role: 1,
-        componentPermissions: ALL_APPLICATIONS.map(object => ({ object, action: 'view' })),
-      },
-    })
-    await e2e.openRoute('/pages/workbench/index')
+    await openWorkbenchAs({ user: { id: 101, nickname: '王局长' }, org: { name: '示范县教育局', type: 0, code: 'ORG-EDU-001' }, login_role: 1 }, ALL_APPLICATIONS)
     await e2e.waitForLoaded()
     await e2e.waitForText('教育督导')
     expect(await shownGroups()).toEqual(['办公', '安全'])
@@ -56,19 +55,10 @@ describe('workbench', () => {
   })
 
   it('leaves out what the permissions deny', async () => {
-    await e2e.seedSignedIn()
-    await e2e.service.route({
-      method: 'GET',
-      path: '/oauth/user/current_info',
-      body: {
-        user: { id: 102, nickname: '李明' },
-        org: { name: '示范县第一中学', type: 1 },
-        menus: [],
-        login_role: 2,
-        componentPermissions: [{ object: ALL_APPLICATIONS[0], action: 'view' }, { object: ALL_APPLICATIONS[3], action: 'view' }],
-      },
-    })
-    await e2e.openRoute('/pages/workbench/index')
+    await openWorkbenchAs({ user: { id: 102, nickname: '李明' }, org: { name: '示范县第一中学', type: 1 }, login_role: 2 }, [
+      ALL_APPLICATIONS[0],
+      ALL_APPLICATIONS[3],
+    ])
     await e2e.waitForLoaded()
     await e2e.waitForText('安全教育')
     expect(await shownLabels()).toEqual(['公文管理', '安全教育'])
