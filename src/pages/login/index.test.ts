@@ -42,7 +42,13 @@ function openLogin() {
     for (const [index, value] of values.entries()) await inputs[index].setValue(value)
   }
   const consent = () => wrapper.find('.tq-checkbox').trigger('click')
-  return { wrapper, tapButton, fill, consent }
+  /** Account, password and consent, then " 登录 ". */
+  const signIn = async (account = 'teacher') => {
+    await fill([account, 'Demo@123456'])
+    await consent()
+    await tapButton('登录')
+  }
+  return { wrapper, tapButton, fill, consent, signIn }
 }
 
 const settle = () => vi.waitFor(() => expect(fake.currentRoute()).not.toBe('/pages/login/index'))
@@ -63,10 +69,8 @@ describe('password sign-in', () => {
     useUserStore().set({ user: { id: 1, nickname: '前一位' } } as never)
     globalContext.currentUser = { user: { id: 1 } } as never
     fake.respondJson(LOGIN, loginAnswer(11))
-    const { fill, tapButton, consent } = openLogin()
-    await fill(['teacher', 'Demo@123456'])
-    await consent()
-    await tapButton('登录')
+    const { signIn } = openLogin()
+    await signIn()
     await settle()
     expect(fake.requests.map(request => request.path)).toEqual([LOGIN, CURRENT_INFO, LIST_TYPE])
     expect(fake.requests[0].json()).toEqual({ username: 'teacher', password: passwordDigest('Demo@123456') })
@@ -78,10 +82,8 @@ describe('password sign-in', () => {
 
   it('with several organisations: the list replaces form, consent and toggle; the chosen one is stored', async () => {
     fake.respondJson(LOGIN, loginAnswer(1, 11, 12))
-    const { wrapper, fill, tapButton, consent } = openLogin()
-    await fill(['bureau', 'Demo@123456'])
-    await consent()
-    await tapButton('登录')
+    const { wrapper, signIn } = openLogin()
+    await signIn('bureau')
     await vi.waitFor(() => expect(wrapper.findAll('.tq-cell')).toHaveLength(3))
     expect(wrapper.findAll('.tq-cell__title').map(title => title.text())).toEqual(['学校1', '学校11', '学校12'])
     expect(wrapper.find('input').exists()).toBe(false)
@@ -98,10 +100,8 @@ describe('password sign-in', () => {
     ['no org_list', { token: 'new-token', expire_in: 3600 }],
   ])('%s shows "账号未分配组织" and stores nothing', async (_, answer) => {
     fake.respondJson(LOGIN, answer)
-    const { fill, tapButton, consent } = openLogin()
-    await fill(['noorg', 'Demo@123456'])
-    await consent()
-    await tapButton('登录')
+    const { signIn } = openLogin()
+    await signIn('noorg')
     await vi.waitFor(() => expect(fake.lastToast()).toMatchObject({ title: '账号未分配组织', icon: 'error' }))
     expect([tokenStore.get(), orgIdStore.get()]).toEqual([undefined, undefined])
     expect(fake.currentRoute()).toBe('/pages/login/index')
@@ -110,10 +110,8 @@ describe('password sign-in', () => {
   it('a failed user fetch stops on the login page instead of opening home', async () => {
     fake.respondJson(LOGIN, loginAnswer(11))
     fake.respondJson(CURRENT_INFO, { message: '服务异常' }, 500)
-    const { fill, tapButton, consent } = openLogin()
-    await fill(['teacher', 'Demo@123456'])
-    await consent()
-    await tapButton('登录')
+    const { signIn } = openLogin()
+    await signIn()
     await vi.waitFor(() => expect(fake.requests.map(request => request.path)).toContain(CURRENT_INFO))
     await flushPromises()
     expect(fake.pageStack()).toEqual(['/pages/login/index'])
@@ -124,18 +122,14 @@ describe('password sign-in', () => {
     globalContext.redirectUrl = SIGN_LINK
     fake.respondJson(LOGIN, loginAnswer(11))
     const first = openLogin()
-    await first.fill(['teacher', 'Demo@123456'])
-    await first.consent()
-    await first.tapButton('登录')
+    await first.signIn()
     await settle()
     expect(fake.pageStack()).toEqual([SIGN_LINK])
     expect(globalContext.redirectUrl).toBeUndefined()
 
     useUserStore().clearInfo()
     const second = openLogin()
-    await second.fill(['teacher', 'Demo@123456'])
-    await second.consent()
-    await second.tapButton('登录')
+    await second.signIn()
     await vi.waitFor(() => expect(fake.pageStack()).toEqual(['/pages/home/index']))
   })
 
@@ -143,20 +137,16 @@ describe('password sign-in', () => {
     usePushForTests({ getClientId: async () => 'cid-1', onClick: () => undefined })
     fake.respondJson(LOGIN, loginAnswer(11))
     fake.respondJson('/api/user/app_mapping', null)
-    const { fill, tapButton, consent } = openLogin()
-    await fill(['teacher', 'Demo@123456'])
-    await consent()
-    await tapButton('登录')
+    const { signIn } = openLogin()
+    await signIn()
     await vi.waitFor(() => expect(fake.network.requestsTo('/api/user/app_mapping').map(request => request.json())).toEqual([{ cid: 'cid-1' }]))
   })
 
   it('without a push client id signs in all the same, logging the skipped registration', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     fake.respondJson(LOGIN, loginAnswer(11))
-    const { fill, tapButton, consent } = openLogin()
-    await fill(['teacher', 'Demo@123456'])
-    await consent()
-    await tapButton('登录')
+    const { signIn } = openLogin()
+    await signIn()
     await settle()
     expect(fake.pageStack()).toEqual(['/pages/home/index'])
     expect(logged.mock.calls.some(call => call.some(part => String(part).includes('no push client id')))).toBe(true)
