@@ -31,7 +31,8 @@ export interface AppCard {
   color: string
 }
 
-type Gated<T> = T & { permission: AppPermissionId }
+/** An entry with the permission that lets a user see it. */
+export type Gated<T> = T & { permission: AppPermissionId }
 
 export const QuickApplicationTiles: ReadonlyArray<Gated<AppTile>> = [
   { label: '公文管理', icon: '/icons/diamond/doc_flow.svg', value: '/pages/docFlow/manage/index', permission: AppPermission.DocFlow },

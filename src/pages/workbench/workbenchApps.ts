@@ -1,14 +1,12 @@
 /** The workbench's application groups: built from the user's permissions, narrowed by the search text. */
-import { type AppTile, AppPermission, type AppPermissionId, allowedEntries } from '@/pages/home/appEntries'
+import { type AppTile, AppPermission, type Gated, allowedEntries } from '@/pages/home/appEntries'
 
 export interface WorkbenchGroup {
   title: string
   children: AppTile[]
 }
 
-type GatedTile = AppTile & { permission: AppPermissionId }
-
-const OFFICE: ReadonlyArray<GatedTile> = [
+const OFFICE: ReadonlyArray<Gated<AppTile>> = [
   { label: '公文管理', icon: '/images/workbeach/doc_flow.png', value: '/pages/docFlow/manage/index', permission: AppPermission.DocFlow },
   { label: '通知公告', icon: '/images/workbeach/notice.png', value: '/pages/notice/index', permission: AppPermission.Notice },
   { label: '智能上报', icon: '/images/workbeach/upload.png', value: '/pages/report/index', permission: AppPermission.Report },
@@ -18,13 +16,13 @@ const OFFICE: ReadonlyArray<GatedTile> = [
 ]
 
 // The supervision entry goes with the campus cameras: same permission, same picture.
-const SAFETY: ReadonlyArray<GatedTile> = [
+const SAFETY: ReadonlyArray<Gated<AppTile>> = [
   { label: '校园安全', icon: '/images/workbeach/secure_monitor.png', value: '/pages/campusSafety/index', permission: AppPermission.CampusSafety },
   { label: '安全教育', icon: '/images/workbeach/secure_education.png', value: '/pages/safetyEducation/index', permission: AppPermission.SafetyEducation },
   { label: '教育督导', icon: '/images/workbeach/secure_monitor.png', value: '/pages/supervision/index', permission: AppPermission.CampusSafety },
 ]
 
-export const WorkbenchApps: ReadonlyArray<{ title: string; children: ReadonlyArray<GatedTile> }> = [
+export const WorkbenchApps: ReadonlyArray<{ title: string; children: ReadonlyArray<Gated<AppTile>> }> = [
   { title: '办公', children: OFFICE },
   { title: '安全', children: SAFETY },
 ]
