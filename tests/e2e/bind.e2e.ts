@@ -23,15 +23,18 @@ function returnAddress(callbackUrl: string, params: Record<string, string>): str
   return `${callback.origin}${callback.pathname}?${query}${callback.hash}`
 }
 
-/** Plays the chat platform: the authorisation page answers with a redirect built from the callback that was sent. */
-async function fakeAuthorisation(params: Record<string, string>) {
+/**
+ * Plays the chat platform: the authorisation page answers with a redirect built from the callback that was sent.
+ * Without `origin` the service is programmed to hand out AUTH_ADDRESS; with it, the fake service's own answer stands.
+ */
+async function fakeAuthorisation(params: Record<string, string>, origin?: string) {
   const visits: string[] = []
-  await e2e.page.route(`${AUTH_ORIGIN}/**`, async (route: Route) => {
+  await e2e.page.route(`${origin ?? AUTH_ORIGIN}/**`, async (route: Route) => {
     visits.push(route.request().url())
     const [request] = await e2e.serviceRequests(matching('GET', AUTH_PAGE))
     await route.fulfill({ status: 302, headers: { location: returnAddress(String(request.query.callbackUrl), params) } })
   })
-  await e2e.service.route({ method: 'GET', path: AUTH_PAGE, body: AUTH_ADDRESS })
+  if (!origin) await e2e.service.route({ method: 'GET', path: AUTH_PAGE, body: AUTH_ADDRESS })
   return visits
 }
 
@@ -97,6 +100,16 @@ describe('account binding in a browser', () => {
     expect(visits).toHaveLength(1)
     expect(await e2e.serviceRequests(matching('GET', AUTH_PAGE))).toHaveLength(1)
     expect(await e2e.serviceRequests(matching('POST', CODE_LOGIN))).toEqual([])
+  })
+
+  it("the fake service's own authorisation answer is an https address on a local fake host, and the page follows it", async () => {
+    const visits = await fakeAuthorisation({ code: 'demo-code' }, 'https://open.weixin.localhost')
+    await e2e.page.goto(bindAddress())
+    await e2e.waitForServiceRequest(matching('POST', CODE_LOGIN))
+    expect(visits).toHaveLength(1)
+    expect(new URL(visits[0]).origin).toBe('https://open.weixin.localhost')
+    await e2e.waitForText('绑定用户账号')
+    await e2e.page.locator('.tq-account-form').waitFor()
   })
 
   it('an authorisation address that is not https is not followed', async () => {
