@@ -63,7 +63,7 @@ async function bureauRoot() {
   ])
 }
 
-const tabRow = () => e2e.page.locator('.address-book__tabs')
+const tabRow = () => e2e.page.locator('.tq-address-book__tabs')
 const visibleTabs = async () => {
   const names: string[] = []
   for (const name of TAB_NAMES) if (await tabRow().getByText(name, { exact: true }).count()) names.push(name)
@@ -78,8 +78,8 @@ async function searchFor(scope: string, text: string) {
   await input.press('Enter')
 }
 
-const memberRow = (name: string) => e2e.page.locator('.tel-member-list__row', { hasText: name })
-const crumbs = () => e2e.page.locator('.bread-crumb__item').allInnerTexts()
+const memberRow = (name: string) => e2e.page.locator('.tq-tel-member-list__row', { hasText: name })
+const crumbs = () => e2e.page.locator('.tq-bread-crumb__item').allInnerTexts()
 
 async function openBook() {
   await e2e.openRoute('/pages/addressBook/index')
@@ -98,8 +98,8 @@ describe('address book tabs', () => {
     const [departments] = await e2e.serviceRequests(matching('GET', DEPARTMENTS))
     expect(departments.query).toEqual({ type: '0', parent_id: '1' })
     // Root departments only; organisations are not member rows.
-    expect(await e2e.page.locator('.tel-org-list__department').allInnerTexts()).toEqual(['局办公室', '基础教育科'])
-    expect(await e2e.page.locator('.tel-member-list__row').count()).toBe(2)
+    expect(await e2e.page.locator('.tq-tel-org-list__department').allInnerTexts()).toEqual(['局办公室', '基础教育科'])
+    expect(await e2e.page.locator('.tq-tel-member-list__row').count()).toBe(2)
     // The head of the shown department carries the tag; the head of another one does not.
     expect(await memberRow('王局长').getByText('部门负责人').count()).toBe(1)
     expect(await memberRow('赵科长').getByText('部门负责人').count()).toBe(0)
@@ -117,7 +117,7 @@ describe('address book tabs', () => {
     // Departments are shown, so there is no empty state below them.
     expect(await e2e.page.getByText('暂无数据').count()).toBe(0)
 
-    await searchFor('.address-book__body', '李')
+    await searchFor('.tq-address-book__body', '李')
     const search = await e2e.waitForServiceRequest(matching('GET', MEMBERS, { query: { type: '1', nickname: '李' } }))
     expect(search.query).toEqual({ current: '1', pageSize: '10', load_children: '1', type: '1', nickname: '李' })
   })
@@ -139,6 +139,22 @@ describe('address book tabs', () => {
     await e2e.waitForRoute('/pages/users/StudentDetail/index?id=501')
   })
 
+  it('clearing the search brings the root back', async () => {
+    await e2e.seedSignedIn()
+    await bureauRoot()
+    await openBook()
+    await memberRow('王局长').waitFor()
+    await searchFor('.tq-address-book__body', '王')
+    await e2e.waitForServiceRequest(matching('GET', MEMBERS, { query: { nickname: '王' } }))
+    const rootLoads = async () => (await e2e.serviceRequests(matching('GET', DEPARTMENTS, { query: { type: '0', parent_id: '1' } }))).length
+    const before = await rootLoads()
+    await e2e.page.locator('.tq-address-book__body .uni-searchbar__box-icon-clear').tap()
+    await expect.poll(rootLoads).toBe(before + 1)
+    const [last] = (await e2e.serviceRequests(matching('GET', MEMBERS))).slice(-1)
+    expect(last.query).toEqual({ current: '1', pageSize: '10', load_children: '1', type: '0', department_id: '1' })
+    await memberRow('赵科长').waitFor()
+  })
+
   it('a single allowed side shows no tab bar but its list', async () => {
     await signInWithMenus([Menu.SchoolTab])
     await openBook()
@@ -151,7 +167,7 @@ describe('address book tabs', () => {
     await openBook()
     await e2e.page.getByText('请输入搜索内容').first().waitFor()
     expect(await visibleTabs()).toEqual([])
-    expect(await e2e.page.locator('.tel-member-list__row, .tel-org-list__department').count()).toBe(0)
+    expect(await e2e.page.locator('.tq-tel-member-list__row, .tq-tel-org-list__department').count()).toBe(0)
   })
 
   it('a member opens with the detail menu', async () => {
@@ -170,7 +186,7 @@ describe('address book tabs', () => {
     // A department opens the next page; going back from it then tells whether the member tap had opened one.
     await e2e.tapText('局办公室')
     await e2e.waitForRoute('/pages/addressBook/addressBookDetail')
-    await e2e.page.locator('.bread-crumb__item', { hasText: 'Kestrow县教育局' }).tap()
+    await e2e.page.locator('.tq-bread-crumb__item', { hasText: 'Kestrow县教育局' }).tap()
     await e2e.waitForRoute('/pages/addressBook/index')
   })
 })
@@ -187,7 +203,7 @@ describe('address book detail', () => {
       body: { data: [{ id: 305, nickname: '钱主任', avatar_url: '', departments: [{ department_id: 201, is_leader: 1 }] }], total: 1 },
     })
     await openBook()
-    const office = e2e.page.locator('.tel-org-list__department', { hasText: '局办公室' })
+    const office = e2e.page.locator('.tq-tel-org-list__department', { hasText: '局办公室' })
     await office.waitFor()
     // Time stands still between the taps, so the second one falls inside the throttle.
     await e2e.page.clock.pauseAt(Date.now() + 1000)
@@ -204,7 +220,7 @@ describe('address book detail', () => {
     expect(await memberRow('钱主任').getByText('部门负责人').count()).toBe(1)
     expect((await e2e.serviceRequests(matching('GET', MEMBERS, { query: { department_id: '201' } }))).length).toBe(1)
 
-    await e2e.page.locator('.bread-crumb__item', { hasText: 'Kestrow县教育局' }).tap()
+    await e2e.page.locator('.tq-bread-crumb__item', { hasText: 'Kestrow县教育局' }).tap()
     await e2e.waitForRoute('/pages/addressBook/index')
     await memberRow('王局长').waitFor()
   })
@@ -216,9 +232,9 @@ describe('address book detail', () => {
     await e2e.tapText('局办公室')
     await e2e.waitForRoute('/pages/addressBook/addressBookDetail')
     await e2e.waitForServiceRequest(matching('GET', MEMBERS, { query: { department_id: '201' } }))
-    await e2e.page.locator('.bread-crumb__item').first().waitFor()
+    await e2e.page.locator('.tq-bread-crumb__item').first().waitFor()
 
-    await searchFor('.address-book-detail__search', '钱')
+    await searchFor('.tq-address-book-detail__search', '钱')
     const search = await e2e.waitForServiceRequest(matching('GET', MEMBERS, { query: { nickname: '钱' } }))
     expect(search.query).toEqual({ current: '1', pageSize: '10', load_children: '1', type: '0', department_id: '201', nickname: '钱' })
     const departments = await e2e.waitForServiceRequest(matching('GET', DEPARTMENTS, { query: { name: '钱' } }))
@@ -226,14 +242,37 @@ describe('address book detail', () => {
     expect(await crumbs()).toEqual([])
 
     const before = (await e2e.serviceRequests(matching('GET', MEMBERS, { query: { department_id: '201' } }))).length
-    await e2e.page.locator('.address-book-detail__search .uni-searchbar__box-icon-clear').tap()
-    await e2e.page.locator('.bread-crumb__item', { hasText: '局办公室' }).waitFor()
+    await e2e.page.locator('.tq-address-book-detail__search .uni-searchbar__box-icon-clear').tap()
+    await e2e.page.locator('.tq-bread-crumb__item', { hasText: '局办公室' }).waitFor()
     expect(await crumbs()).toEqual(['Kestrow县教育局', '局办公室'])
     await expect
       .poll(async () => (await e2e.serviceRequests(matching('GET', MEMBERS, { query: { department_id: '201' } }))).length)
       .toBe(before + 1)
     const [last] = (await e2e.serviceRequests(matching('GET', MEMBERS, { query: { department_id: '201' } }))).slice(-1)
     expect(last.query.nickname).toBeUndefined()
+  })
+
+  it("the browser's back button returns to the tab list as it was and trims the path to the root", async () => {
+    await e2e.page.clock.install()
+    await e2e.seedSignedIn()
+    await bureauRoot()
+    await openBook()
+    await e2e.tapText('局办公室')
+    await e2e.waitForRoute('/pages/addressBook/addressBookDetail')
+    await e2e.page.locator('.tq-bread-crumb__item', { hasText: '局办公室' }).waitFor()
+    await e2e.screenshot('address-book-detail')
+    const rootMembers = (await e2e.serviceRequests(matching('GET', MEMBERS, { query: { department_id: '1' } }))).length
+
+    await e2e.page.goBack()
+    await e2e.waitForRoute('/pages/addressBook/index')
+    await memberRow('王局长').waitFor()
+    expect(await e2e.page.locator('.tq-tel-org-list__department').allInnerTexts()).toEqual(['局办公室', '基础教育科'])
+    // Only the root crumb is left: the next department starts a path of two. (Past the rows' tap throttle first.)
+    await e2e.page.clock.runFor(600)
+    await e2e.tapText('基础教育科')
+    await e2e.waitForRoute('/pages/addressBook/addressBookDetail')
+    await expect.poll(crumbs).toEqual(['Kestrow县教育局', '基础教育科'])
+    expect((await e2e.serviceRequests(matching('GET', MEMBERS, { query: { department_id: '1' } }))).length).toBe(rootMembers)
   })
 
   it('opened without a path it starts over from the tab page', async () => {

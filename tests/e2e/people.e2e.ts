@@ -25,6 +25,17 @@ async function waitForToast(text: string): Promise<void> {
   await e2e.page.locator('uni-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 })
 }
 
+// Path starts of the platform toast's two marks.
+const TOAST_MARKS = { success: 'M1.952', error: 'M15.808' }
+
+/** Which mark the toast saying `text` carries: "success" (the tick), "error" (the warning sign) or "none". */
+async function toastMark(text: string): Promise<string> {
+  const icon = e2e.page.locator('uni-toast', { hasText: text }).first().locator('.uni-toast__icon')
+  if ((await icon.count()) === 0) return 'none'
+  const path = (await icon.locator('path').first().getAttribute('d')) ?? ''
+  return Object.entries(TOAST_MARKS).find(([, start]) => path.startsWith(start))?.[0] ?? 'other'
+}
+
 describe('member detail', () => {
   it('asks the member by id and shows dictionary labels, the leader tag and "-" for what is missing', async () => {
     await e2e.seedSignedIn()
@@ -49,10 +60,10 @@ describe('member detail', () => {
     await e2e.openRoute('/pages/users/MemberDetail/index?id=303')
     await e2e.waitForLoaded()
     await e2e.waitForText('个人详情')
-    await e2e.page.locator('.member-detail__name', { hasText: '赵科长' }).waitFor()
+    await e2e.page.locator('.tq-member-detail__name', { hasText: '赵科长' }).waitFor()
     const [request] = await e2e.serviceRequests(matching('GET', MEMBER))
     expect(request.query).toEqual({ id: '303' })
-    expect(await e2e.page.locator('.member-detail__name').getByText('部门负责人').count()).toBe(1)
+    expect(await e2e.page.locator('.tq-member-detail__name').getByText('部门负责人').count()).toBe(1)
     expect(await sectionsOf()).toEqual([
       ['基础信息', '部门 局办公室、基础教育科', '性别 男', '手机 13800000003', '邮箱 -'],
       ['工作信息', '人员类型 正式人员', '状态 离职'],
@@ -64,8 +75,8 @@ describe('member detail', () => {
     await e2e.seedSignedIn()
     await e2e.openRoute('/pages/users/MemberDetail/index?id=302')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.member-detail__name', { hasText: '李明' }).waitFor()
-    expect(await e2e.page.locator('.member-detail__name').getByText('部门负责人').count()).toBe(0)
+    await e2e.page.locator('.tq-member-detail__name', { hasText: '李明' }).waitFor()
+    expect(await e2e.page.locator('.tq-member-detail__name').getByText('部门负责人').count()).toBe(0)
     const [base] = await sectionsOf()
     expect(base).toEqual(['基础信息', '职位 语文教师', '部门 初二年级组', '性别 女', '手机 13800000002', '邮箱 teacher@example.com'])
   })
@@ -75,9 +86,10 @@ describe('member detail', () => {
     await e2e.service.route({ method: 'GET', path: MEMBER, body: { id: 304, nickname: '孙老师', departments: [], mobile: '' } })
     await e2e.openRoute('/pages/users/MemberDetail/index?id=304')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.member-detail__name', { hasText: '孙老师' }).waitFor()
+    await e2e.page.locator('.tq-member-detail__name', { hasText: '孙老师' }).waitFor()
     await e2e.tapText('联系TA')
     await waitForToast('手机号为空')
+    expect(await toastMark('手机号为空')).toBe('error')
     expect(await e2e.currentRoute()).toBe('/pages/users/MemberDetail/index?id=304')
   })
 
@@ -87,7 +99,7 @@ describe('member detail', () => {
     await e2e.openRoute('/pages/users/MemberDetail/index?id=999')
     await e2e.waitForLoaded()
     await waitForToast('成员不存在')
-    expect(await e2e.page.locator('.member-detail__header').count()).toBe(0)
+    expect(await e2e.page.locator('.tq-member-detail__header').count()).toBe(0)
     await e2e.waitForText('联系TA')
   })
 })
@@ -113,7 +125,7 @@ describe('student detail', () => {
     })
     await e2e.openRoute('/pages/users/StudentDetail/index?id=502')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.student-detail__name', { hasText: '陈小红' }).waitFor()
+    await e2e.page.locator('.tq-student-detail__name', { hasText: '陈小红' }).waitFor()
     const [request] = await e2e.serviceRequests(matching('GET', STUDENT))
     expect(request.query).toEqual({ studentId: '502' })
     expect(await sectionsOf()).toEqual([
@@ -122,6 +134,7 @@ describe('student detail', () => {
       ['学生信息', '学生姓名 陈小红', '性别 女', '年级 初二', '班级 -', '状态 离校'],
     ])
 
+    await e2e.screenshot('student-detail')
     await e2e.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(e2e.page.url()).origin })
     await e2e.page.locator('[data-test="copy-mobile"]').first().tap()
     await waitForToast('号码获取成功')
@@ -129,6 +142,7 @@ describe('student detail', () => {
 
     await e2e.page.locator('[data-test="copy-mobile"]').nth(1).tap()
     await waitForToast('手机号为空')
+    expect(await toastMark('手机号为空')).toBe('error')
     expect(await e2e.page.evaluate(() => navigator.clipboard.readText())).toBe('13900000002')
   })
 })

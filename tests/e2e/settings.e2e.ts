@@ -27,6 +27,7 @@ async function openSettings() {
 describe('settings', () => {
   it('edits the profile and saves exactly the form, then fetches the user again', async () => {
     await openSettings()
+    await e2e.screenshot('settings')
     expect(await inputs().nth(1).inputValue()).toBe('男')
     expect(await inputs().nth(0).isDisabled()).toBe(true)
 
@@ -94,6 +95,7 @@ describe('account deletion', () => {
     await e2e.waitForLoaded()
     await e2e.waitForText('王局长')
     await e2e.waitForText('bureau@example.com')
+    await e2e.screenshot('account')
     // From here on time moves only when the test says so.
     await e2e.page.clock.pauseAt(new Date('2026-12-28T09:10:00+08:00'))
 
@@ -103,6 +105,7 @@ describe('account deletion', () => {
     const label = () => confirm.innerText().then(text => text.trim())
     await e2e.page.clock.runFor(300)
     expect(await label()).toBe('10')
+    await e2e.screenshot('account-deletion-dialog')
     await e2e.page.clock.runFor(8700)
     expect(await label()).toBe('1')
     // Still counting: a tap sends nothing.

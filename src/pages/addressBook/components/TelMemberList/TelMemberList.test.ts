@@ -24,7 +24,7 @@ function mountList(orgType: TelOrgType, props: Record<string, unknown> = {}, lis
 
 /** Each row's name, and " 部门负责人" when it carries the tag. */
 const names = (wrapper: ReturnType<typeof mountList>) =>
-  wrapper.findAll('.tel-member-list__row').map(row => row.find('.tq-text').text().trim() + (row.find('.tq-tag').exists() ? ' 部门负责人' : ''))
+  wrapper.findAll('.tq-tel-member-list__row').map(row => row.find('.tq-text').text().trim() + (row.find('.tq-tag').exists() ? ' 部门负责人' : ''))
 
 describe('TelMemberList', () => {
   it('shows people only, by nickname, with the tag on the head of the shown department', () => {
@@ -44,10 +44,10 @@ describe('TelMemberList', () => {
     fake.openPage('/pages/addressBook/index')
     globalContext.currentUser = { menus: [] }
     const wrapper = mountList(orgType)
-    await wrapper.find('.tel-member-list__row').trigger('click')
+    await wrapper.find('.tq-tel-member-list__row').trigger('click')
     expect(fake.currentRoute()).toBe('/pages/addressBook/index')
     globalContext.currentUser = { menus: [{ name: key }] }
-    await wrapper.find('.tel-member-list__row').trigger('click')
+    await wrapper.find('.tq-tel-member-list__row').trigger('click')
     expect(fake.currentUrl()).toBe(url)
   })
 
