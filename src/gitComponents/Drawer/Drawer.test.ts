@@ -70,6 +70,24 @@ describe('Drawer', () => {
     expect(maskClick).toHaveBeenCalledTimes(1)
   })
 
+  it('gives the page its scrolling back when it is removed while open', async () => {
+    const pageOverflow = ref(true)
+    const shown = ref(true)
+    const drawer = ref<MyDrawerExpose>()
+    const Frame = defineComponent(() => {
+      provide(pageOverflowKey, pageOverflow)
+      return () => (shown.value ? h(Drawer, { ref: drawer }, { default: () => h('p', { class: 'content' }) }) : null)
+    })
+    const wrapper = mount(Frame, { global: popupGlobal })
+    drawer.value!.open()
+    await flushPromises()
+    expect(pageOverflow.value).toBe(false)
+    shown.value = false
+    await flushPromises()
+    expect(wrapper.find('.tq-drawer').exists()).toBe(false)
+    expect(pageOverflow.value).toBe(true)
+  })
+
   it('works outside a page frame', async () => {
     const wrapper = mount(Drawer, { global: popupGlobal, slots: { default: () => h('p', { class: 'content' }) } })
     ;(wrapper.vm as unknown as MyDrawerExpose).open()
