@@ -73,12 +73,6 @@ export function isSetValue(value: SelectValue): boolean {
 
 export type Compare = (a: unknown, b: unknown) => boolean
 
-/** The selection after a tap on the row of `value`. */
-export function toggleSelection(selection: readonly OptionValue[], value: OptionValue, multiple: boolean, equal: Compare): OptionValue[] {
-  if (selection.some(v => equal(v, value))) return selection.filter(v => !equal(v, value))
-  return multiple ? [...selection, value] : [value]
-}
-
 /** What a confirm emits: nothing for an empty selection, else the list or its first entry. */
 export function confirmedValue(selection: readonly OptionValue[], multiple: boolean): SelectValue {
   if (selection.length === 0) return undefined
