@@ -9,7 +9,7 @@ const UNREAD = '/system/message/count/by_not_ready'
 const INFORMS = '/school/notice/my_accept_list'
 const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
 
-const header = () => e2e.page.locator('.home-header')
+const header = () => e2e.page.locator('.tq-home-header')
 const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
 
 /** The browser's stand-in for the camera: every scan reads `text`. */
@@ -31,11 +31,11 @@ describe('home header', () => {
     await e2e.waitForLoaded()
     await header().getByText('李华老师', { exact: true }).waitFor()
     // Without a photo the avatar shows the first character of the name.
-    await header().locator('.home-header__avatar').getByText('李', { exact: true }).waitFor()
+    await header().locator('.tq-home-header__avatar').getByText('李', { exact: true }).waitFor()
     expect(await header().getByText('示范县第一中学').count()).toBe(0)
     await header().getByText('2026年12月23日 周三', { exact: true }).waitFor()
     // The teacher has one organisation: no switch.
-    expect(await e2e.page.locator('.organization-choice').count()).toBe(0)
+    expect(await e2e.page.locator('.tq-org-switch').count()).toBe(0)
     await e2e.waitForText('校园安全')
     await e2e.screenshot('home-tab-teacher')
   })
@@ -47,16 +47,16 @@ describe('home header', () => {
     await e2e.waitForLoaded()
     await header().getByText('示范县教育局', { exact: true }).waitFor()
     expect(await header().getByText('王局长老师').count()).toBe(0)
-    await e2e.page.locator('.home-header__bell .uni-badge', { hasText: '7' }).waitFor()
+    await e2e.page.locator('.tq-home-header__bell .uni-badge', { hasText: '7' }).waitFor()
     await e2e.screenshot('home-tab-bureau')
 
     // Back from the messages the count is asked again.
     await e2e.service.route({ method: 'GET', path: UNREAD, body: 12 })
-    await e2e.page.locator('.home-header__bell').tap()
+    await e2e.page.locator('.tq-home-header__bell').tap()
     await e2e.waitForRoute('/pages/systemInform/index')
     await e2e.page.goBack()
     await e2e.waitForRoute('/pages/home/index')
-    await e2e.page.locator('.home-header__bell .uni-badge', { hasText: '12' }).waitFor()
+    await e2e.page.locator('.tq-home-header__bell .uni-badge', { hasText: '12' }).waitFor()
     expect(await e2e.serviceRequests(matching('GET', UNREAD))).toHaveLength(2)
   })
 })
@@ -74,7 +74,7 @@ describe('pending informs', () => {
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
     await e2e.waitForText('待确认通知6')
-    expect(await e2e.page.locator('.my-inform__row').count()).toBe(6)
+    expect(await e2e.page.locator('.tq-my-inform__row').count()).toBe(6)
     await e2e.page.getByText('12-20', { exact: true }).waitFor()
     expect(await e2e.page.getByText('待确认通知7').count()).toBe(0)
     const calls = await e2e.serviceRequests(matching('GET', INFORMS))
@@ -90,7 +90,7 @@ describe('organisation switch', () => {
     await header().getByText('示范县教育局', { exact: true }).waitFor()
 
     const choose = async (name: string) => {
-      await e2e.page.locator('.organization-choice__trigger').tap()
+      await e2e.page.locator('.tq-org-switch__trigger').tap()
       await e2e.page.locator('.tq-drawer').getByText('切换组织', { exact: true }).waitFor()
       await e2e.page.locator('.tq-drawer .tq-cell').getByText(name, { exact: true }).tap()
     }
@@ -130,7 +130,7 @@ describe('signed out', () => {
     await e2e.page.getByText('当前未登录，请登录查看').first().waitFor()
     for (const label of ['公文管理', '智能上报', '通知公告', '安全教育', '会议管理', '事务审批']) await e2e.waitForText(label)
     await header().getByText('-', { exact: true }).waitFor()
-    expect(await e2e.page.locator('.organization-choice').count()).toBe(0)
+    expect(await e2e.page.locator('.tq-org-switch').count()).toBe(0)
     expect(await e2e.page.getByText('校园安全').count()).toBe(0)
     expect(await e2e.serviceRequests()).toEqual([])
   })
@@ -142,7 +142,7 @@ describe('QR scan', () => {
     await e2e.seedSignedIn()
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.home-header__scan').tap()
+    await e2e.page.locator('.tq-home-header__scan').tap()
     await e2e.waitForRoute(SIGN_LINK)
   })
 
@@ -150,7 +150,7 @@ describe('QR scan', () => {
     await scanning(SIGN_LINK.slice(1))
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.home-header__scan').tap()
+    await e2e.page.locator('.tq-home-header__scan').tap()
     await e2e.waitForRoute('/pages/login/index')
     await e2e.page.locator('uni-input', { has: e2e.page.getByText('请输入账号', { exact: true }) }).locator('input').fill('teacher')
     await e2e.page.locator('uni-input', { has: e2e.page.getByText('请输入密码', { exact: true }) }).locator('input').fill('Demo@123456')
@@ -164,7 +164,7 @@ describe('QR scan', () => {
     await e2e.seedSignedIn()
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
-    await e2e.page.locator('.home-header__scan').tap()
+    await e2e.page.locator('.tq-home-header__scan').tap()
     await e2e.page.locator('uni-toast', { hasText: '不支持该二维码处理' }).waitFor()
     expect(await e2e.currentRoute()).toBe('/pages/home/index')
   })

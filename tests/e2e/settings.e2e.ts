@@ -148,7 +148,7 @@ describe('account deletion', () => {
     // Through the app's own tabs and links, so the signed-in state is the one sign-in left, not a fresh load.
     await e2e.tapText('个人中心')
     await e2e.waitForRoute('/pages/user/index')
-    await e2e.page.locator('.user-info-card__avatar').tap()
+    await e2e.page.locator('.tq-user-info-card__avatar').tap()
     await e2e.waitForRoute(ACCOUNT)
     await e2e.waitForText('李明')
     await e2e.waitForText('teacher@example.com')

@@ -3,7 +3,7 @@ import { matching, useE2E } from './support'
 
 const e2e = useE2E()
 
-const card = () => e2e.page.locator('.user-info-card')
+const card = () => e2e.page.locator('.tq-user-info-card')
 
 describe('user centre card', () => {
   it('shows the signed-in user with departments and organisation', async () => {
@@ -17,7 +17,7 @@ describe('user centre card', () => {
     await e2e.waitForText('用户协议')
     await e2e.waitForText('隐私政策')
     await e2e.screenshot('user-centre-tab')
-    await e2e.page.locator('.user-page .tq-button', { has: e2e.page.locator('.icon-setting') }).tap()
+    await e2e.page.locator('.tq-user-page .tq-button', { has: e2e.page.locator('.icon-setting') }).tap()
     await e2e.waitForRoute('/pages/users/setting')
   })
 
@@ -27,10 +27,10 @@ describe('user centre card', () => {
     await card().getByText('-', { exact: true }).waitFor()
     await card().getByText('未登录', { exact: true }).waitFor()
     expect(await card().locator('.tq-tag').count()).toBe(0)
-    expect((await card().locator('.user-info-card__org').innerText()).trim()).toBe('')
+    expect((await card().locator('.tq-user-info-card__org').innerText()).trim()).toBe('')
     expect(await e2e.serviceRequests()).toEqual([])
     // The account page needs a sign-in: the guard leads to the login page.
-    await card().locator('.user-info-card__avatar').tap()
+    await card().locator('.tq-user-info-card__avatar').tap()
     await e2e.waitForRoute('/pages/login/index')
   })
 })
@@ -58,8 +58,8 @@ describe('error page', () => {
     await e2e.waitForLoaded()
     await e2e.waitForText('资源不存在')
     // The platform image draws only what loaded, so the picture shows in what the page asked for.
-    await e2e.page.waitForFunction(() => document.querySelector('.error-page uni-image') !== null)
+    await e2e.page.waitForFunction(() => document.querySelector('.tq-error-page uni-image') !== null)
     await expect.poll(() => e2e.pageRequests.map(request => request.url()).find(url => url.includes('/icons/none/'))).toContain(`/icons/none/${picture}`)
-    expect(await e2e.page.locator('.error-page uni-image').first().boundingBox()).toMatchObject({ width: 200, height: 200 })
+    expect(await e2e.page.locator('.tq-error-page uni-image').first().boundingBox()).toMatchObject({ width: 200, height: 200 })
   })
 })

@@ -14,8 +14,8 @@ const ALL_APPLICATIONS = [
   '9093a971-d261-471a-ac9d-7939213cc030',
 ]
 
-const shownLabels = () => e2e.page.locator('.workbench-apps__label').allInnerTexts()
-const shownGroups = () => e2e.page.locator('.workbench-apps__group .tq-section__title').allInnerTexts()
+const shownLabels = () => e2e.page.locator('.tq-workbench-apps__label').allInnerTexts()
+const shownGroups = () => e2e.page.locator('.tq-workbench-apps__group .tq-section__title').allInnerTexts()
 
 /** Signed in as the given user, allowed exactly the given applications, on the workbench. */
 async function openWorkbenchAs(who: Record<string, unknown>, allowed: string[]) {
@@ -30,8 +30,8 @@ async function openWorkbenchAs(who: Record<string, unknown>, allowed: string[]) 
 
 async function search(text: string) {
   // The platform's search bar shows its input once tapped.
-  const input = e2e.page.locator('.workbench-apps__head input')
-  if (!(await input.isVisible())) await e2e.page.locator('.workbench-apps__head .uni-searchbar__box').tap()
+  const input = e2e.page.locator('.tq-workbench-apps__head input')
+  if (!(await input.isVisible())) await e2e.page.locator('.tq-workbench-apps__head .uni-searchbar__box').tap()
   await input.fill(text)
 }
 
@@ -45,7 +45,7 @@ describe('workbench', () => {
     await e2e.screenshot('workbench-tab')
 
     await search('会议')
-    await e2e.page.waitForFunction(() => document.querySelectorAll('.workbench-apps__label').length === 2)
+    await e2e.page.waitForFunction(() => document.querySelectorAll('.tq-workbench-apps__label').length === 2)
     expect(await shownLabels()).toEqual(['会议管理', '视频会议'])
     expect(await shownGroups()).toEqual(['办公'])
 

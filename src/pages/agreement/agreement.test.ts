@@ -23,7 +23,7 @@ describe('agreement page', () => {
     fake.respondJson(DETAIL, { message: '协议不存在' }, 404)
     const wrapper = mountPage(AgreementPage, { url: agreementUrl(AgreementKey.USER) })
     await vi.waitFor(() => expect(fake.lastToast()).toMatchObject({ title: '协议不存在' }))
-    await vi.waitFor(() => expect(wrapper.find('.agreement-page__body').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.tq-agreement-page__body').exists()).toBe(true))
     expect(fake.device.navigationBarTitles).toEqual([])
     expect(wrapper.find('rich-text').attributes('nodes') ?? '').toBe('')
   })

@@ -25,12 +25,12 @@ describe('home page', () => {
   it('signed out: every tile and the sign-in panel, nothing asked', async () => {
     const wrapper = mountPage(HomePage, { url: '/pages/home/index', global })
     await flushPromises()
-    expect(wrapper.findAll('.quick-application__label').map(label => label.text())).toEqual([
+    expect(wrapper.findAll('.tq-quick-application__label').map(label => label.text())).toEqual([
       '公文管理', '智能上报', '通知公告', '安全教育', '会议管理', '事务审批',
     ])
     expect(wrapper.text()).toContain('当前未登录，请登录查看')
-    expect(wrapper.find('.app-component').exists()).toBe(false)
-    expect(wrapper.find('.my-inform').exists()).toBe(false)
+    expect(wrapper.find('.tq-app-component').exists()).toBe(false)
+    expect(wrapper.find('.tq-my-inform').exists()).toBe(false)
     expect(fake.requests).toEqual([])
   })
 
@@ -47,40 +47,40 @@ describe('home page', () => {
     fake.respondJson('/api/system/notice/list', { data: [{ id: 7001, title: '冬季安全检查', content: '请各校自查' }], total: 1 })
     fake.respondJson('/api/school/notice/my_accept_list', { data: [{ id: 6001, title: '期末考试安排', create_time: '2026-12-26 16:00:00' }], total: 1 })
     const wrapper = mountPage(HomePage, { url: '/pages/home/index', global })
-    await vi.waitFor(() => expect(wrapper.find('.my-inform__row').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.tq-my-inform__row').exists()).toBe(true))
     expect(fake.requests[0].path).toBe('/api/oauth/user/current_info')
-    expect(wrapper.find('.home-header__name').text()).toBe('示范县教育局')
-    expect(wrapper.findAll('.quick-application__label')).toHaveLength(0)
-    expect(wrapper.findAll('.app-component__name').map(name => name.text())).toEqual(['视频会议'])
+    expect(wrapper.find('.tq-home-header__name').text()).toBe('示范县教育局')
+    expect(wrapper.findAll('.tq-quick-application__label')).toHaveLength(0)
+    expect(wrapper.findAll('.tq-app-component__name').map(name => name.text())).toEqual(['视频会议'])
     expect(wrapper.text()).toContain('冬季安全检查')
-    expect(wrapper.find('.my-inform__row').text()).toContain('12-26')
+    expect(wrapper.find('.tq-my-inform__row').text()).toContain('12-26')
     expect(fake.requests.find(request => request.path === '/api/system/notice/list')?.query).toEqual({ pageSize: '3' })
   })
 })
 
 describe('home page entries', () => {
   it.each([
-    ['a quick tile', '.quick-application__tile', '/pages/docFlow/manage/index'],
-    ['an application card', '.app-component__card', '/pages/campusSafety/index'],
-    ['a notice of the carousel', '.my-notice__item', '/pages/notice/systemNotice/NoticeDetail?id=7001'],
-    ['an inform row', '.my-inform__row', '/pages/notice/informDetail?id=6001&type=0'],
+    ['a quick tile', '.tq-quick-application__tile', '/pages/docFlow/manage/index'],
+    ['an application card', '.tq-app-component__card', '/pages/campusSafety/index'],
+    ['a notice of the carousel', '.tq-my-notice__item', '/pages/notice/systemNotice/NoticeDetail?id=7001'],
+    ['an inform row', '.tq-my-inform__row', '/pages/notice/informDetail?id=6001&type=0'],
   ])('%s opens its page', async (_case, selector, url) => {
     const wrapper = signedInHome()
-    await vi.waitFor(() => expect(wrapper.find('.my-inform__row').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.tq-my-inform__row').exists()).toBe(true))
     await wrapper.find(selector).trigger('click')
     await vi.waitFor(() => expect(fake.currentUrl()).toBe(url))
   })
 
   it('shows the notice text without its markup', async () => {
     const wrapper = signedInHome()
-    await vi.waitFor(() => expect(wrapper.find('.my-notice__item').exists()).toBe(true))
-    expect(wrapper.find('.my-notice__texts').text()).toContain('请各校自查')
-    expect(wrapper.find('.my-notice__texts').text()).not.toContain('<p>')
+    await vi.waitFor(() => expect(wrapper.find('.tq-my-notice__item').exists()).toBe(true))
+    expect(wrapper.find('.tq-my-notice__texts').text()).toContain('请各校自查')
+    expect(wrapper.find('.tq-my-notice__texts').text()).not.toContain('<p>')
   })
 
   it('asks for the same first page of informs again on "list-myInformList"', async () => {
     const wrapper = signedInHome()
-    await vi.waitFor(() => expect(wrapper.find('.my-inform__row').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.tq-my-inform__row').exists()).toBe(true))
     uni.$emit('list-myInformList')
     const informCalls = () => fake.requests.filter(request => request.path === '/api/school/notice/my_accept_list')
     await vi.waitFor(() => expect(informCalls()).toHaveLength(2))

@@ -41,13 +41,13 @@ describe('organisation switch', () => {
   ])('with %s shows no switch', async (_case, answer) => {
     const { wrapper } = await mountChoice(answer)
     expect(fake.requests.map(request => request.path)).toEqual(['/api/user/user_auth_org'])
-    expect(wrapper.find('.organization-choice').exists()).toBe(false)
+    expect(wrapper.find('.tq-org-switch').exists()).toBe(false)
   })
 
   it('lists the organisations in a drawer; a choice empties the user, stores the id and renews the page key', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { wrapper, pageKey } = await mountChoice(ORGS)
-    await wrapper.find('.organization-choice__trigger').trigger('click')
+    await wrapper.find('.tq-org-switch__trigger').trigger('click')
     await flushPromises()
     expect(wrapper.find('.tq-drawer__header__title').text()).toBe('切换组织')
     expect(entryTitles(wrapper)).toEqual(['示范县教育局', '示范县第一中学'])
@@ -67,7 +67,7 @@ describe('organisation switch', () => {
     const { wrapper, pageKey } = await mountChoice(ORGS)
     const keys: string[] = []
     for (let i = 0; i < 2; i += 1) {
-      await wrapper.find('.organization-choice__trigger').trigger('click')
+      await wrapper.find('.tq-org-switch__trigger').trigger('click')
       await flushPromises()
       await wrapper.findAll('.tq-cell')[0].trigger('click')
       keys.push(pageKey.value)
