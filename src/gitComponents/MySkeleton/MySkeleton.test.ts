@@ -7,6 +7,8 @@ describe('MySkeleton', () => {
     ['loading with a template slot shows it and no bars', { loading: true }, true, 0, false],
     ['not loading shows the default slot only', { loading: false }, false, 0, true],
     ['loading (a record) shows rows × cardRows bars', { loading: { id: 1 }, rows: 2, cardRows: 3 }, false, 6, false],
+    // What a template's bare attribute `<MySkeleton loading />` passes.
+    ['the bare attribute loading shows the bars', { loading: '' }, false, 3, false],
   ])('%s', (_, props, withTemplate, bars, content) => {
     const slots = { default: '<p class="content" />', ...(withTemplate ? { template: '<p class="tpl" />' } : {}) }
     const wrapper = mount(MySkeleton, { props, slots })

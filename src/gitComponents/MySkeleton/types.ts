@@ -1,8 +1,8 @@
-import type { ExtractPropTypes } from 'vue'
+import type { ExtractPropTypes, PropType } from 'vue'
 
 export const mySkeletonProps = {
-  /** Any truthy value (a record too) means loading. */
-  loading: { type: null, default: false },
+  /** Any truthy value (a record too) means loading; Boolean first, so the bare attribute `loading` is true. */
+  loading: { type: [Boolean, Object, Number, String] as PropType<unknown>, default: false },
   round: Boolean,
   /** A shimmer moves across the blocks. */
   active: { type: Boolean, default: true },
