@@ -17,6 +17,16 @@ const STORED_PHOTO = `${origins.oss}/avatars/8123.png`
 /** The form's inputs in order: 姓名, 性别 (the select's label), 电话, 电子邮箱. */
 const inputs = () => e2e.page.locator('.tq-form-item input')
 
+/** How visible the i-th input is: its own opacity times that of every element around it. */
+const visibility = (index: number) =>
+  inputs()
+    .nth(index)
+    .evaluate(element => {
+      let value = 1
+      for (let node: Element | null = element; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity)
+      return value
+    })
+
 async function openSettings() {
   await e2e.seedSignedIn()
   await e2e.openRoute(SETTING)
@@ -31,9 +41,15 @@ describe('settings', () => {
     expect(await inputs().nth(1).inputValue()).toBe('男')
     expect(await inputs().nth(0).isDisabled()).toBe(true)
 
+    // Read-only, but a read-out of the profile rather than faded fields.
+    expect(await Promise.all([0, 1, 2, 3].map(visibility))).toEqual([1, 1, 1, 1])
+
     await e2e.tapText('编辑')
     await expect.poll(() => inputs().nth(0).isDisabled()).toBe(false)
     expect(await inputs().nth(2).isDisabled()).toBe(true)
+    // While editing, the phone is the one field drawn as unchangeable.
+    expect(await visibility(2)).toBeLessThan(1)
+    expect(await visibility(0)).toBe(1)
     await inputs().nth(0).fill('王局')
     await e2e.page.locator('.tq-select__content').tap()
     await e2e.tapText('女')
