@@ -196,12 +196,15 @@ describe('address book detail', () => {
     await e2e.page.clock.install()
     await e2e.seedSignedIn()
     await bureauRoot()
-    await e2e.service.route({
-      method: 'GET',
-      path: MEMBERS,
-      query: { department_id: '201' },
-      body: { data: [{ id: 305, nickname: '钱主任', avatar_url: '', departments: [{ department_id: 201, is_leader: 1 }] }], total: 1 },
-    })
+    await e2e.service.route([
+      {
+        method: 'GET',
+        path: MEMBERS,
+        query: { department_id: '201' },
+        body: { data: [{ id: 305, nickname: '钱主任', avatar_url: '', departments: [{ department_id: 201, is_leader: 1 }] }], total: 1 },
+      },
+      { method: 'GET', path: DEPARTMENTS, query: { parent_id: '201' }, body: [{ id: 207, parent_id: 201, name: '文印组', type: 99, object_code: 'DEPT-207' }] },
+    ])
     await openBook()
     const office = e2e.page.locator('.tq-tel-org-list__department', { hasText: '局办公室' })
     await office.waitFor()
@@ -214,6 +217,8 @@ describe('address book detail', () => {
     await e2e.page.clock.resume()
     await e2e.waitForRoute('/pages/addressBook/addressBookDetail')
     await memberRow('钱主任').waitFor()
+    await e2e.page.locator('.tq-tel-org-list__department', { hasText: '文印组' }).waitFor()
+    await e2e.screenshot('address-book-detail')
     expect(await crumbs()).toEqual(['Kestrow县教育局', '局办公室'])
     const detail = await e2e.waitForServiceRequest(matching('GET', MEMBERS, { query: { department_id: '201' } }))
     expect(detail.query).toEqual({ current: '1', pageSize: '10', load_children: '1', type: '0', department_id: '201' })
@@ -260,7 +265,6 @@ describe('address book detail', () => {
     await e2e.tapText('局办公室')
     await e2e.waitForRoute('/pages/addressBook/addressBookDetail')
     await e2e.page.locator('.tq-bread-crumb__item', { hasText: '局办公室' }).waitFor()
-    await e2e.screenshot('address-book-detail')
     const rootMembers = (await e2e.serviceRequests(matching('GET', MEMBERS, { query: { department_id: '1' } }))).length
 
     await e2e.page.goBack()
