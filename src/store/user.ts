@@ -6,6 +6,7 @@ import { LOGIN_ROUTE } from '@/config/pagesConfig'
 import { getOauthUserCurrentInfo, postOauthUserLogout } from '@/services/manual'
 import { LoginRole, orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
+import { isRecord } from '@/utils/isRecord'
 import { log } from '@/utils/log'
 import type { ComponentPermission, CurrentUserInfo, Organization, UserInfo } from './types'
 
@@ -93,8 +94,6 @@ export const useUserStore = defineStore('user', {
 /** The whole state, the fields that `set` added included. */
 export const userState = (store: ReturnType<typeof useUserStore> = useUserStore()): UserState => store.$state as UserState
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /**
  * The current user, asked from the service only while the store holds none. A failure (including an answer that is
  * not a user record) replaces the page with the login page and resolves with nothing.
@@ -111,7 +110,7 @@ export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
     store.set(info)
     return info
   } catch (error) {
-    log('error', 'store/user.ts:114', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
+    log('error', 'store/user.ts:113', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
     uni.redirectTo({ url: LOGIN_ROUTE })
     return undefined
   }

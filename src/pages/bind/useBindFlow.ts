@@ -13,6 +13,7 @@ import {
   readBindReturn,
   takeBindState,
 } from '@/utils/bindState'
+import { isRecord } from '@/utils/isRecord'
 import { log } from '@/utils/log'
 import { passwordDigest } from '@/utils/passwordDigest'
 
@@ -35,8 +36,6 @@ export interface BindAccount {
   password: string
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-
 export function useBindFlow() {
   const phase = ref<BindPhase>('checking')
   const message = ref('')
@@ -54,7 +53,7 @@ export function useBindFlow() {
       if (isRecord(answer) && answer.redirect_login_page && typeof answer.token === 'string') bindToken.value = answer.token
     } catch (error) {
       // The request layer showed why; the form can still be sent and the service decides.
-      log('error', 'pages/bind/useBindFlow.ts:57', 'code exchange failed', error instanceof Error ? error.message : error)
+      log('error', 'pages/bind/useBindFlow.ts:56', 'code exchange failed', error instanceof Error ? error.message : error)
     }
     phase.value = 'form'
   }
@@ -65,7 +64,7 @@ export function useBindFlow() {
     try {
       target = await services.yonghuzhongxin.getOauthUserWechatAuthPage({ callbackUrl })
     } catch (error) {
-      log('error', 'pages/bind/useBindFlow.ts:68', 'authorisation address failed', error instanceof Error ? error.message : error)
+      log('error', 'pages/bind/useBindFlow.ts:67', 'authorisation address failed', error instanceof Error ? error.message : error)
       return refuse(BindMessage.authFailed)
     }
     if (!followAddress(target)) {
@@ -101,7 +100,7 @@ export function useBindFlow() {
         platform: BIND_PLATFORM,
       })
     } catch (error) {
-      log('error', 'pages/bind/useBindFlow.ts:104', 'binding sign-in failed', error instanceof Error ? error.message : error)
+      log('error', 'pages/bind/useBindFlow.ts:103', 'binding sign-in failed', error instanceof Error ? error.message : error)
       return
     }
     // The answered token is not kept: binding does not sign the browser in.
