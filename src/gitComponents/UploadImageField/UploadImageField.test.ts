@@ -99,6 +99,8 @@ describe('UploadImageField', () => {
   it('takes a bound value the form sets later', async () => {
     const w = mountField(UploadImageField)
     await w.setProps({ value: [stored('late', 'z.jpg')] })
+    // Adopting the form's value is not reported back to it.
+    expect(reported(w)).toEqual([])
     await w.find('.upload-image-field-remove').trigger('click')
     expect(reported(w).at(-1)).toEqual([])
   })

@@ -16,15 +16,19 @@ export function useUploadField(props: { value?: UploadFile[] }, report: (list: U
   const { uploadFiles, loading, fileList } = useOSS({ fetchOnCreate: false })
   fileList.value = entriesOf(props.value)
 
+  // A list adopted from the bound value is not reported back: the form already holds it.
+  let adopted: UploadFile[] | undefined
   watch(
     () => props.value,
     value => {
       // The echo of a reported list is the list itself.
       if (value === fileList.value || isEqual(entriesOf(value), fileList.value)) return
-      fileList.value = entriesOf(value)
+      fileList.value = adopted = entriesOf(value)
     },
   )
-  watch(fileList, list => report(list))
+  watch(fileList, list => {
+    if (list !== adopted) report(list)
+  })
 
   function remove(entry: UploadFile) {
     fileList.value = fileList.value.filter(item => item.uid !== entry.uid)
