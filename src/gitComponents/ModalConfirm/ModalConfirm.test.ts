@@ -100,6 +100,28 @@ describe('ModalConfirm', () => {
     expect(isOpen(wrapper)).toBe(!succeeds)
   })
 
+  it('an onOk that opens the dialog again with a follow-up question leaves that question open', async () => {
+    vi.useFakeTimers()
+    const { wrapper, modal } = mountModal()
+    const follow = vi.fn()
+    await openWith(modal, {
+      title: '删除',
+      onOk: async () => {
+        await Promise.resolve()
+        modal.open({ title: '同时删除附件？', onOk: follow })
+      },
+    })
+    await button(wrapper, '确定').trigger('click')
+    await settleAnimation()
+    expect(isOpen(wrapper)).toBe(true)
+    expect(wrapper.find('.modal-confirm-title-text').text()).toBe('同时删除附件？')
+    expect(spinning(wrapper, '确定')).toBe(false)
+    await button(wrapper, '确定').trigger('click')
+    await settleAnimation()
+    expect(follow).toHaveBeenCalledTimes(1)
+    expect(isOpen(wrapper)).toBe(false)
+  })
+
   it('shows the options of the latest open()', async () => {
     vi.useFakeTimers()
     const { wrapper, modal } = mountModal()

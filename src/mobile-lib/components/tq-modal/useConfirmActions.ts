@@ -17,23 +17,31 @@ export function useConfirmActions(callbacks: () => ConfirmCallbacks, close: () =
   reset: () => void
 } {
   const busy = ref<'confirm' | 'cancel' | undefined>()
+  // Counts the dialog's openings: a callback that settles after the dialog was opened again (an onConfirm that
+  // asks a follow-up question with the same dialog) leaves the new question alone.
+  let opening = 0
   async function run(which: 'confirm' | 'cancel') {
     if (busy.value) return
     const callback = callbacks()[which]
+    const started = opening
     busy.value = which
+    let settledWell = true
     try {
       await callback?.()
     } catch {
-      return
-    } finally {
-      busy.value = undefined
+      settledWell = false
     }
-    close()
+    if (started !== opening) return
+    busy.value = undefined
+    if (settledWell) close()
   }
   return {
     busy,
     confirm: () => void run('confirm'),
     cancel: () => void run('cancel'),
-    reset: () => (busy.value = undefined),
+    reset: () => {
+      opening++
+      busy.value = undefined
+    },
   }
 }
