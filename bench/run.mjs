@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { init as initLexer, parse as parseModule } from 'es-module-lexer'
 import { chromium } from 'playwright-core'
+import { findChromium } from '../tests/chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const uniBin = join(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
@@ -199,17 +200,6 @@ function serve(dir) {
   return new Promise((resolvePromise) =>
     server.listen(0, '127.0.0.1', () => resolvePromise({ server, url: `http://127.0.0.1:${server.address().port}/` })),
   )
-}
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean)
-  const found = candidates.find((path) => existsSync(path))
-  if (!found) {
-    throw new Error(
-      'chromium not found: set CHROMIUM_PATH or run `apt-get update && apt-get install -y chromium` (as root)',
-    )
-  }
-  return found
 }
 
 const chromiumArgs = [

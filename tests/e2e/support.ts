@@ -3,11 +3,12 @@
  * per test, helpers to seed the signed-in state, open routes, tap, wait, and read what the app sent to the
  * fake service. A test fails when its page asks any host other than the app, the web front end and the fakes.
  */
-import { accessSync, constants, mkdirSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { pagesConfig } from '../../src/config/pagesConfig'
+import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
 
 export const origins = {
@@ -32,25 +33,6 @@ const LAUNCH_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ]
-
-/** CHROMIUM_PATH, else the first chromium found on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-}
 
 /** How uni.setStorageSync writes a value into localStorage: text as it is, anything else wrapped with its type. */
 export function uniStorageText(value: unknown): string {
