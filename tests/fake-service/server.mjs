@@ -54,6 +54,23 @@ function builtInRoutes(data) {
     },
   }
 
+  // The address book walks the tree a level at a time: a parent answers its children, and a name the matching
+  // departments anywhere below that parent. Without a parent the pickers get the whole list and build the tree.
+  const departmentList = ({ parent_id: parentId, name }) => {
+    const all = structuredClone(data.answers['GET /department/list'] ?? [])
+    const named = rows => (name ? rows.filter(row => String(row.name).includes(String(name))) : rows)
+    if (parentId === undefined) return named(all)
+    if (!name) return all.filter(row => String(row.parent_id) === String(parentId))
+    const below = []
+    let level = [String(parentId)]
+    while (level.length > 0) {
+      const next = all.filter(row => level.includes(String(row.parent_id)) && !below.includes(row))
+      below.push(...next)
+      level = next.map(row => String(row.id))
+    }
+    return named(below)
+  }
+
   const signedIn = {
     'GET /oauth/user/current_info': ({ user, orgId }) => {
       const orgs = orgsOf(user)
@@ -65,6 +82,7 @@ function builtInRoutes(data) {
     'GET /user/logout': () => [200, null],
     'GET /user/user_auth_org': ({ user }) => [200, orgList(user)],
     'GET /system/data_dict/list_type': () => [200, data.dictionary],
+    'GET /department/list': ({ query }) => [200, departmentList(query)],
     'POST /user/update_personal_info': () => [200, null],
     'POST /file/obtainStsTokenInfo': () => [200, data.public.sts],
     'POST /file/getFileId': ({ body }) => [

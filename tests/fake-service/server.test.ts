@@ -101,6 +101,31 @@ describe('fixtures', () => {
     for (const row of rows) expect(row).toHaveProperty(`value_${row.value_type}`)
   })
 
+  describe('department list', () => {
+    const names = async (query: string) =>
+      ((await (await fetch(`${api('/department/list')}${query}`, { headers: signedIn })).json()) as Array<{ name: string }>).map(row => row.name)
+
+    it.each([
+      ['the bureau root', '?type=0&parent_id=1', ['局办公室', '基础教育科']],
+      ['the school root', '?type=1&parent_id=0', ['初二年级组']],
+      ['a department', '?type=0&parent_id=201', ['文印组', '机要室']],
+      ['a department without sub-departments', '?type=0&parent_id=207', []],
+      ['a name below the parent, any level down', '?name=%E5%AE%A4&type=0&parent_id=1', ['局办公室', '机要室', '教研室']],
+      ['a name below a department', '?name=%E7%BB%84&type=1&parent_id=0', ['初二年级组', '初二语文备课组']],
+      ['a name without a parent', '?name=%E5%A4%87%E8%AF%BE', ['初二语文备课组']],
+    ])('answers %s with its rows', async (_, query, expected) => {
+      expect(await names(query)).toEqual(expected)
+    })
+
+    it('answers the whole tree when no parent is asked, so a picker can build it', async () => {
+      const rows = (await (await fetch(`${api('/department/list')}?type=0`, { headers: signedIn })).json()) as Array<{ id: number; parent_id: number }>
+      const ids = new Set(rows.map(row => row.id))
+      expect(rows.length).toBeGreaterThan(4)
+      // Every sub-department's parent is in the list: the tree is whole.
+      expect(rows.filter(row => ![0, 1].includes(row.parent_id)).every(row => ids.has(row.parent_id))).toBe(true)
+    })
+  })
+
   it('answers unknown routes with 404 and the service text', async () => {
     const response = await fetch(api('/nothing/here'), { headers: signedIn })
     expect(response.status).toBe(404)
