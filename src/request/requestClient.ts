@@ -29,7 +29,6 @@ export const statusTextTable: Readonly<Record<number, string>> = Object.freeze({
 })
 
 export const CANCEL_REASON = 'cancel_token'
-export const UNAUTHORIZED_TOAST = '登录超时, 请重新登录'
 export const NETWORK_FAILURE_TEXT = '您的网络发生异常，无法连接服务器'
 
 /** Cancels one request; `token` travels with the request's configuration. */
