@@ -1,4 +1,7 @@
-// Pieces shared by the fake service and the fake object store: reading requests and answering them.
+// The HTTP plumbing of the fake service and the fake object store: reading requests, CORS, answering, the
+// programmed routes, the recording and the control API under /__control/ that tests drive.
+import http from 'node:http'
+import { pathToFileURL } from 'node:url'
 
 /** Query text to a record; a key given more than once becomes an array in arrival order. */
 export function parseQuery(searchParams) {
@@ -117,6 +120,141 @@ export function createProgram() {
 }
 
 export const wait = ms => new Promise(resolve => setTimeout(resolve, ms))
+
+/** Sends a programmed answer after its delay; `raw` text goes out as it stands, for malformed answers. */
+async function sendProgrammed(req, res, programmed) {
+  if (programmed.delayMs > 0) await wait(programmed.delayMs)
+  if (programmed.raw !== undefined) {
+    res.writeHead(programmed.status, { 'Content-Type': 'application/json; charset=utf-8', ...corsHeaders(req) })
+    return res.end(String(programmed.raw))
+  }
+  return send(req, res, programmed.status, programmed.body, programmed.headers)
+}
+
+/**
+ * Starts one fake: every request outside the control API is parsed and recorded, preflights are answered, and the
+ * rest goes to `answer`, which may hand it to the programmed routes first (`answerProgrammed` resolves true when one
+ * answered). `serveUnrecorded` may answer a request before it is recorded (true when it did); `recordOf` adds to
+ * or replaces the recorded fields; `routeDefaults` fill in programmed routes; `onReset` runs on a control reset.
+ * Resolves once it listens, with its address, the recorded requests and `close`.
+ */
+export async function startFakeServer({
+  name,
+  port = 0,
+  host = '127.0.0.1',
+  log = false,
+  routeDefaults = {},
+  onReset = () => {},
+  serveUnrecorded = async () => false,
+  recordOf = () => ({}),
+  answer,
+}) {
+  const program = createProgram()
+  let requests = []
+  let sequence = 0
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url, `http://${req.headers.host || host}`)
+      const raw = await readRaw(req)
+      const method = req.method.toUpperCase()
+      if (url.pathname.startsWith('/__control/')) return control(req, res, method, url, raw)
+      if (await serveUnrecorded({ req, res, url, method })) return
+
+      const { body, rawBody, bodyError } = await parseBody(raw, req.headers['content-type'])
+      const record = {
+        seq: ++sequence,
+        time: Date.now(),
+        method,
+        path: url.pathname,
+        url: req.url,
+        query: parseQuery(url.searchParams),
+        headers: { ...req.headers },
+        body,
+        rawBody,
+        ...(bodyError ? { bodyError } : {}),
+      }
+      Object.assign(record, recordOf({ url, body }))
+      requests.push(record)
+      if (log) console.log(`[${name}] ${method} ${req.url}`)
+
+      if (method === 'OPTIONS') return send(req, res, 204)
+      const answerProgrammed = async () => {
+        const programmed = program.take(method, record.path, record.query)
+        if (programmed) await sendProgrammed(req, res, programmed)
+        return !!programmed
+      }
+      return await answer({ req, res, url, method, record, body, answerProgrammed })
+    } catch (error) {
+      console.error(`[${name}] failed to answer`, error)
+      if (!res.headersSent) send(req, res, 500, { message: `${name} error: ${error.message}` })
+      else res.end()
+    }
+  })
+
+  function control(req, res, method, url, raw) {
+    const action = url.pathname.slice('/__control/'.length)
+    let input = {}
+    if (raw.length > 0) {
+      try {
+        input = JSON.parse(raw.toString('utf8'))
+      } catch {
+        return send(req, res, 400, { message: 'control body must be JSON' })
+      }
+    }
+    if (method === 'POST' && (action === 'reset' || action === 'clear')) {
+      if (action === 'reset') {
+        onReset()
+        program.clear()
+      }
+      requests = []
+      return send(req, res, 200, { ok: true })
+    }
+    if (method === 'POST' && action === 'route') {
+      try {
+        ;(Array.isArray(input) ? input : [input]).forEach(route => program.add({ ...routeDefaults, ...route }))
+        return send(req, res, 200, { ok: true, routes: program.list() })
+      } catch (error) {
+        return send(req, res, 400, { message: error.message })
+      }
+    }
+    if (method === 'GET' && action === 'routes') return send(req, res, 200, program.list())
+    if (method === 'GET' && action === 'requests') {
+      const since = Number(url.searchParams.get('since') ?? 0)
+      return send(req, res, 200, requests.filter(r => r.seq > since))
+    }
+    return send(req, res, 404, { message: 'unknown control action' })
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, resolve)
+  })
+  const { port: actualPort } = server.address()
+  return {
+    url: `http://${host}:${actualPort}`,
+    port: actualPort,
+    requests: () => requests,
+    close: () =>
+      new Promise(resolve => {
+        server.closeAllConnections?.()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+/**
+ * When the module at `moduleUrl` is the script node was started with: starts it on the port from the arguments
+ * (`--log` prints every request), says where it listens, and closes it on SIGINT or SIGTERM.
+ */
+export async function runWhenMain(moduleUrl, start, { envName, fallbackPort, describe }) {
+  if (!process.argv[1] || pathToFileURL(process.argv[1]).href !== moduleUrl) return
+  const running = await start({ port: portFromArgs(process.argv, envName, fallbackPort), log: process.argv.includes('--log') })
+  console.log(describe(running.url))
+  const stop = () => running.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
 
 /** Reads `--port 4010` / `--port=4010` from argv, else the named environment variable, else the fallback. */
 export function portFromArgs(argv, envName, fallback) {

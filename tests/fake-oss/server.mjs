@@ -1,10 +1,9 @@
 // A stand-in for the object store's form upload: a multipart POST on "/", answered 204 unless a test programs otherwise.
 // Run alone: node tests/fake-oss/server.mjs --port 4020
 import { readFile } from 'node:fs/promises'
-import http from 'node:http'
 import { dirname, join, normalize, sep } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { createProgram, parseBody, parseQuery, portFromArgs, readRaw, send, wait } from '../fake-service/http-util.mjs'
+import { fileURLToPath } from 'node:url'
+import { send, startFakeServer, runWhenMain } from '../fake-http.mjs'
 
 /** The policy fields the upload form carries, read out of the multipart body. */
 export const UPLOAD_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'success_action_status', 'file']
@@ -33,112 +32,41 @@ async function readPicture(pathname) {
   }
 }
 
+const uploadFields = body =>
+  body && typeof body === 'object' ? Object.fromEntries(UPLOAD_FIELDS.filter(field => field in body).map(field => [field, body[field]])) : {}
+
 export async function startFakeOss({ port = 0, host = '127.0.0.1', log = false } = {}) {
-  const program = createProgram()
-  let requests = []
-  let sequence = 0
-
-  const server = http.createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url, `http://${req.headers.host || host}`)
-      const raw = await readRaw(req)
-      const method = req.method.toUpperCase()
-      if (url.pathname.startsWith('/__control/')) return control(req, res, method, url, raw)
-      // Pictures are answered before recording, so the upload requests a test reads stay the only ones.
-      if ((method === 'GET' || method === 'HEAD') && url.pathname.startsWith(IMAGES_PREFIX)) {
-        const picture = await readPicture(url.pathname)
-        if (picture) {
-          res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': picture.bytes.length, 'Access-Control-Allow-Origin': '*' })
-          return res.end(method === 'HEAD' ? undefined : picture.bytes)
-        }
-      }
-
-      const { body, rawBody, bodyError } = await parseBody(raw, req.headers['content-type'])
-      const fields = body && typeof body === 'object' ? Object.fromEntries(UPLOAD_FIELDS.filter(f => f in body).map(f => [f, body[f]])) : {}
-      requests.push({
-        seq: ++sequence,
-        time: Date.now(),
-        method,
-        path: url.pathname,
-        query: parseQuery(url.searchParams),
-        headers: { ...req.headers },
-        body,
-        fields,
-        rawBody,
-        ...(bodyError ? { bodyError } : {}),
-      })
-      if (log) console.log(`[fake-oss] ${method} ${req.url}`)
-
-      if (method === 'OPTIONS') return send(req, res, 204)
-      const programmed = program.take(method, url.pathname, parseQuery(url.searchParams))
-      if (programmed) {
-        if (programmed.delayMs > 0) await wait(programmed.delayMs)
-        return send(req, res, programmed.status, programmed.body, programmed.headers)
-      }
+  return startFakeServer({
+    name: 'fake-oss',
+    port,
+    host,
+    log,
+    routeDefaults: { method: 'POST', path: '/' },
+    // Pictures are answered before recording, so the upload requests a test reads stay the only ones.
+    serveUnrecorded: async ({ req, res, url, method }) => {
+      if ((method !== 'GET' && method !== 'HEAD') || !url.pathname.startsWith(IMAGES_PREFIX)) return false
+      const picture = await readPicture(url.pathname)
+      if (!picture) return false
+      res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': picture.bytes.length, 'Access-Control-Allow-Origin': '*' })
+      res.end(method === 'HEAD' ? undefined : picture.bytes)
+      return true
+    },
+    recordOf: ({ body }) => ({ fields: uploadFields(body) }),
+    answer: async ({ req, res, url, method, record, answerProgrammed }) => {
+      if (await answerProgrammed()) return
       if (method === 'POST' && url.pathname === '/') {
+        const { fields } = record
         if (!fields.key || !fields.file) return send(req, res, 400, { message: 'key and file are required' })
         const status = Number(fields.success_action_status) || 204
         return send(req, res, status === 200 || status === 201 ? status : 204, status === 204 ? undefined : '')
       }
       return send(req, res, 404, { message: 'NoSuchKey' })
-    } catch (error) {
-      console.error('[fake-oss] failed to answer', error)
-      if (!res.headersSent) send(req, res, 500, { message: error.message })
-      else res.end()
-    }
+    },
   })
-
-  function control(req, res, method, url, raw) {
-    const action = url.pathname.slice('/__control/'.length)
-    let input = {}
-    try {
-      if (raw.length > 0) input = JSON.parse(raw.toString('utf8'))
-    } catch {
-      return send(req, res, 400, { message: 'control body must be JSON' })
-    }
-    if (method === 'POST' && (action === 'reset' || action === 'clear')) {
-      if (action === 'reset') program.clear()
-      requests = []
-      return send(req, res, 200, { ok: true })
-    }
-    if (method === 'POST' && action === 'route') {
-      try {
-        ;(Array.isArray(input) ? input : [input]).forEach(route => program.add({ method: 'POST', path: '/', ...route }))
-        return send(req, res, 200, { ok: true, routes: program.list() })
-      } catch (error) {
-        return send(req, res, 400, { message: error.message })
-      }
-    }
-    if (method === 'GET' && action === 'requests') {
-      const since = Number(url.searchParams.get('since') ?? 0)
-      return send(req, res, 200, requests.filter(r => r.seq > since))
-    }
-    return send(req, res, 404, { message: 'unknown control action' })
-  }
-
-  await new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, host, resolve)
-  })
-  const { port: actualPort } = server.address()
-  return {
-    url: `http://${host}:${actualPort}`,
-    port: actualPort,
-    requests: () => requests,
-    close: () =>
-      new Promise(resolve => {
-        server.closeAllConnections?.()
-        server.close(() => resolve())
-      }),
-  }
 }
 
-const isMain = process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url
-if (isMain) {
-  const port = portFromArgs(process.argv, 'FAKE_OSS_PORT', 4020)
-  const oss = await startFakeOss({ port, log: process.argv.includes('--log') })
-  console.log(`fake object store listening on ${oss.url}`)
-  const stop = () => oss.close().then(() => process.exit(0))
-  process.on('SIGINT', stop)
-  process.on('SIGTERM', stop)
-}
+await runWhenMain(import.meta.url, startFakeOss, {
+  envName: 'FAKE_OSS_PORT',
+  fallbackPort: 4020,
+  describe: url => `fake object store listening on ${url}`,
+})

@@ -1,9 +1,8 @@
 // A stand-in for the Orvane REST service: fixtures under /api, a control API under /__control/ for tests.
 // Run alone: node tests/fake-service/server.mjs --port 4010
-import http from 'node:http'
 import { readFileSync } from 'node:fs'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { corsHeaders, createProgram, parseBody, parseQuery, portFromArgs, readRaw, send, wait } from './http-util.mjs'
+import { fileURLToPath } from 'node:url'
+import { runWhenMain, send, startFakeServer } from '../fake-http.mjs'
 
 const fixtureDir = new URL('./fixtures/', import.meta.url)
 const loadFixture = name => JSON.parse(readFileSync(new URL(name, fixtureDir), 'utf8'))
@@ -117,47 +116,20 @@ function builtInRoutes(data) {
 export async function startFakeService({ port = 0, host = '127.0.0.1', log = false } = {}) {
   let data = loadFixtures()
   let answer = builtInRoutes(data)
-  const program = createProgram()
-  let requests = []
-  let sequence = 0
-
-  const server = http.createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url, `http://${req.headers.host || host}`)
-      const raw = await readRaw(req)
-      const method = req.method.toUpperCase()
-
-      if (url.pathname.startsWith('/__control/')) return await control(req, res, method, url, raw)
-
-      const { body, rawBody, bodyError } = await parseBody(raw, req.headers['content-type'])
-      const record = {
-        seq: ++sequence,
-        time: Date.now(),
-        method,
-        path: url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname,
-        url: req.url,
-        query: parseQuery(url.searchParams),
-        headers: { ...req.headers },
-        body,
-        rawBody,
-        ...(bodyError ? { bodyError } : {}),
-      }
-      requests.push(record)
-      if (log) console.log(`[fake-service] ${method} ${req.url}`)
-
-      if (method === 'OPTIONS') return send(req, res, 204)
+  return startFakeServer({
+    name: 'fake-service',
+    port,
+    host,
+    log,
+    onReset: () => {
+      data = loadFixtures()
+      answer = builtInRoutes(data)
+    },
+    // Recorded and programmed by the path below "/api", as the app's REST client names it.
+    recordOf: ({ url }) => (url.pathname.startsWith('/api/') ? { path: url.pathname.slice(4) } : {}),
+    answer: async ({ req, res, url, method, record, body, answerProgrammed }) => {
       if (!url.pathname.startsWith('/api/')) return send(req, res, 404, NOT_FOUND)
-
-      const programmed = program.take(method, record.path, record.query)
-      if (programmed) {
-        if (programmed.delayMs > 0) await wait(programmed.delayMs)
-        if (programmed.raw !== undefined) {
-          // For malformed answers: the text goes out as it is.
-          res.writeHead(programmed.status, { 'Content-Type': 'application/json; charset=utf-8', ...corsHeaders(req) })
-          return res.end(String(programmed.raw))
-        }
-        return send(req, res, programmed.status, programmed.body, programmed.headers)
-      }
+      if (await answerProgrammed()) return
       const [status, answerBody] = answer({
         method,
         path: record.path,
@@ -167,76 +139,14 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', log = fal
         orgId: req.headers['x-org-id'],
       })
       return send(req, res, status, answerBody)
-    } catch (error) {
-      console.error('[fake-service] failed to answer', error)
-      if (!res.headersSent) send(req, res, 500, { message: `fake service error: ${error.message}` })
-      else res.end()
-    }
+    },
   })
-
-  async function control(req, res, method, url, raw) {
-    const action = url.pathname.slice('/__control/'.length)
-    let input = {}
-    if (raw.length > 0) {
-      try {
-        input = JSON.parse(raw.toString('utf8'))
-      } catch {
-        return send(req, res, 400, { message: 'control body must be JSON' })
-      }
-    }
-    if (method === 'POST' && action === 'reset') {
-      data = loadFixtures()
-      answer = builtInRoutes(data)
-      program.clear()
-      requests = []
-      return send(req, res, 200, { ok: true })
-    }
-    if (method === 'POST' && action === 'clear') {
-      requests = []
-      return send(req, res, 200, { ok: true })
-    }
-    if (method === 'POST' && action === 'route') {
-      try {
-        const list = Array.isArray(input) ? input : [input]
-        list.forEach(route => program.add(route))
-        return send(req, res, 200, { ok: true, routes: program.list() })
-      } catch (error) {
-        return send(req, res, 400, { message: error.message })
-      }
-    }
-    if (method === 'GET' && action === 'routes') return send(req, res, 200, program.list())
-    if (method === 'GET' && action === 'requests') {
-      const since = Number(url.searchParams.get('since') ?? 0)
-      return send(req, res, 200, requests.filter(r => r.seq > since))
-    }
-    return send(req, res, 404, { message: 'unknown control action' })
-  }
-
-  await new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, host, resolve)
-  })
-  const address = server.address()
-  return {
-    url: `http://${host}:${address.port}`,
-    port: address.port,
-    requests: () => requests,
-    close: () =>
-      new Promise(resolve => {
-        server.closeAllConnections?.()
-        server.close(() => resolve())
-      }),
-  }
-}
-
-const isMain = process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url
-if (isMain) {
-  const port = portFromArgs(process.argv, 'FAKE_SERVICE_PORT', 4010)
-  const service = await startFakeService({ port, log: process.argv.includes('--log') })
-  console.log(`fake service listening on ${service.url} (REST under ${service.url}/api)`)
-  const stop = () => service.close().then(() => process.exit(0))
-  process.on('SIGINT', stop)
-  process.on('SIGTERM', stop)
 }
 
 export const fakeServiceDir = fileURLToPath(new URL('.', import.meta.url))
+
+await runWhenMain(import.meta.url, startFakeService, {
+  envName: 'FAKE_SERVICE_PORT',
+  fallbackPort: 4010,
+  describe: url => `fake service listening on ${url} (REST under ${url}/api)`,
+})
