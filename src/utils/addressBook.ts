@@ -24,3 +24,14 @@ export function orgTypeIcon(type: unknown): string {
   const icon = (OrgTypeIcon as Record<string, string>)[String(type)]
   return icon ?? OrgTypeIcon[99]
 }
+
+/** Whether a member's departments mark them head (`is_leader` 1) of the department `departmentId`; ids compare as text. */
+export function leadsDepartment(
+  departments: ReadonlyArray<{ department_id?: unknown; is_leader?: unknown } | null | undefined> | undefined,
+  departmentId: unknown,
+): boolean {
+  if (departmentId === undefined || departmentId === null || !Array.isArray(departments)) return false
+  return departments.some(
+    department => !!department && String(department.department_id) === String(departmentId) && Number(department.is_leader) === 1,
+  )
+}
