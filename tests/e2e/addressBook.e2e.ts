@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { matching, origins, useE2E } from './support'
+import { CURRENT_INFO, matching, origins, useE2E } from './support'
 
 const e2e = useE2E()
 
-const CURRENT_INFO = '/oauth/user/current_info'
 const MEMBERS = '/department_member/list'
 const STUDENTS = '/school/student/list'
 const DEPARTMENTS = '/department/list'
@@ -71,11 +70,8 @@ const visibleTabs = async () => {
 }
 /** Types into the search box inside `scope` and confirms on the keyboard. */
 async function searchFor(scope: string, text: string) {
-  const bar = e2e.page.locator(`${scope} .uni-searchbar__box`).first()
-  const input = e2e.page.locator(`${scope} .uni-searchbar__box input`).first()
-  if (!(await input.isVisible())) await bar.tap()
-  await input.fill(text)
-  await input.press('Enter')
+  await e2e.fillSearchBar(scope, text)
+  await e2e.page.locator(`${scope} .uni-searchbar__box input`).first().press('Enter')
 }
 
 const memberRow = (name: string) => e2e.page.locator('.tq-tel-member-list__row', { hasText: name })

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
-import { matching, origins, useE2E } from './support'
+import { CURRENT_INFO, matching, origins, SIGN_LINK, useE2E } from './support'
 
 const e2e = useE2E()
 
-const CURRENT_INFO = '/oauth/user/current_info'
 const UNREAD = '/system/message/count/by_not_ready'
 const INFORMS = '/school/notice/my_accept_list'
 const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
 
 const header = () => e2e.page.locator('.tq-home-header')
-const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
 
 /** The browser's stand-in for the camera: every scan reads `text`. */
 const scanning = (text: string) =>

@@ -1,15 +1,11 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { matching, ORG_ID_KEY, origins, TOKEN_KEY, useE2E } from './support'
+import { CURRENT_INFO, LIST_TYPE, LOGIN_ROUTE, matching, ORG_ID_KEY, origins, SIGN_LINK, TOKEN_KEY, useE2E } from './support'
 
 const e2e = useE2E()
 
-const LOGIN_ROUTE = '/pages/login/index'
 const RESET_ROUTE = '/pages/login/passwordReset'
 const HOME_ROUTE = '/pages/home/index'
-const CURRENT_INFO = '/oauth/user/current_info'
-const LIST_TYPE = '/system/data_dict/list_type'
-const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
 const PASSWORD = 'Demo@123456'
 const md5Hex = (text: string) => createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex')
 
@@ -22,13 +18,6 @@ async function fill(values: Record<string, string>) {
 }
 
 const tickConsent = () => e2e.page.locator('.tq-checkbox__icon').first().tap()
-
-/** The toast on screen and whether it carries an icon. */
-async function visibleToast() {
-  const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
-  await toast.waitFor({ state: 'visible', timeout: 10000 })
-  return { text: (await toast.innerText()).trim(), withIcon: (await toast.locator('.uni-toast__icon').count()) > 0 }
-}
 
 /** Field messages of the form, in field order. */
 const fieldMessages = async () =>
@@ -86,7 +75,7 @@ describe('password sign-in', () => {
     await fill({ 请输入账号: 'noorg', 请输入密码: PASSWORD })
     await tickConsent()
     await e2e.tapText('登录')
-    expect(await visibleToast()).toEqual({ text: '账号未分配组织', withIcon: true })
+    expect(await e2e.visibleToast()).toEqual({ text: '账号未分配组织', withIcon: true })
     expect(await e2e.readStorage(TOKEN_KEY)).toBeNull()
     expect(await e2e.readStorage(ORG_ID_KEY)).toBeNull()
     expect(await servicePaths()).toEqual(['POST /oauth/user/login'])
@@ -97,7 +86,7 @@ describe('password sign-in', () => {
     await openLogin()
     await fill({ 请输入账号: 'bureau', 请输入密码: PASSWORD })
     await e2e.tapText('登录')
-    expect(await visibleToast()).toEqual({ text: '请先同意协议', withIcon: true })
+    expect(await e2e.visibleToast()).toEqual({ text: '请先同意协议', withIcon: true })
     expect(await e2e.serviceRequests()).toEqual([])
   })
 
@@ -177,7 +166,7 @@ describe('password reset', () => {
     await e2e.tapText('确认')
     const reset = await e2e.waitForServiceRequest(matching('POST', '/oauth/user/reset_password'))
     expect(reset.body).toEqual({ phone: '13800000001', code: '123456', password: md5Hex('New@2026ab') })
-    expect(await visibleToast()).toEqual({ text: '修改成功', withIcon: true })
+    expect(await e2e.visibleToast()).toEqual({ text: '修改成功', withIcon: true })
     await e2e.waitForRoute(LOGIN_ROUTE)
   })
 })

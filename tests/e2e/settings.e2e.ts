@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { matching, origins, TOKEN_KEY, useE2E } from './support'
+import { CURRENT_INFO, LOGIN_ROUTE, matching, origins, TOKEN_KEY, useE2E } from './support'
 
 const e2e = useE2E()
 
 const SETTING = '/pages/users/setting'
 const ACCOUNT = '/pages/users/UserDetail/index'
-const LOGIN = '/pages/login/index'
-const CURRENT_INFO = '/oauth/user/current_info'
 const UPDATE = '/user/update_personal_info'
 const SIGN_OUT = '/oauth/user/logout'
 const DELETE_ACCOUNT = '/user/logout'
@@ -96,7 +94,7 @@ describe('settings', () => {
     await e2e.waitForText('是否确认退出登录？')
     await e2e.tapText('确认')
     await e2e.waitForText('退出成功')
-    await e2e.waitForRoute(LOGIN)
+    await e2e.waitForRoute(LOGIN_ROUTE)
     expect(await e2e.readStorage(TOKEN_KEY)).toBeNull()
     expect(await e2e.serviceRequests(matching('POST', SIGN_OUT))).toHaveLength(1)
     expect(await e2e.serviceRequests(matching('GET', DELETE_ACCOUNT))).toEqual([])
@@ -135,7 +133,7 @@ describe('account deletion', () => {
     await confirm.tap()
     await e2e.waitForServiceRequest(matching('GET', DELETE_ACCOUNT))
     await e2e.waitForText('注销成功')
-    await e2e.waitForRoute(LOGIN)
+    await e2e.waitForRoute(LOGIN_ROUTE)
     expect(await e2e.readStorage(TOKEN_KEY)).toBeNull()
     expect(await e2e.serviceRequests(matching('GET', DELETE_ACCOUNT))).toHaveLength(1)
     expect(await e2e.serviceRequests(matching('POST', SIGN_OUT))).toEqual([])
@@ -152,7 +150,7 @@ describe('account deletion', () => {
     await e2e.page.clock.runFor(10_000)
     await expect.poll(() => e2e.page.locator('.tq-delete-account__button--confirm').innerText()).toBe('确认')
     await e2e.page.locator('.tq-delete-account__button--confirm').tap()
-    await e2e.waitForRoute(LOGIN)
+    await e2e.waitForRoute(LOGIN_ROUTE)
 
     const field = (placeholder: string) =>
       e2e.page.locator('uni-input', { has: e2e.page.getByText(placeholder, { exact: true }) }).locator('input')

@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { matching, origins, useE2E } from './support'
+import { CURRENT_INFO, LIST_TYPE, matching, origins, SIGN_LINK, useE2E } from './support'
 
 const e2e = useE2E()
 
-const CURRENT_INFO = '/oauth/user/current_info'
-const LIST_TYPE = '/system/data_dict/list_type'
 const LOADING_TEXT = '加载中，请稍后'
-const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
 
 const startupPaths = async () =>
   (await e2e.serviceRequests(request => request.path === CURRENT_INFO || request.path === LIST_TYPE)).map(request => request.path)
-
-/** The toast on screen: its text and whether it carries the icon. */
-async function visibleToast() {
-  const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
-  await toast.waitFor({ state: 'visible', timeout: 10000 })
-  return {
-    text: (await toast.innerText()).trim(),
-    withIcon: (await toast.locator('.uni-toast__icon').count()) > 0,
-  }
-}
 
 describe('start-up fetch of the page container', () => {
   it('shows the placeholder while current_info is slow, asks it before list_type, and a second page asks neither', async () => {
@@ -91,6 +78,6 @@ describe('service failures', () => {
     await e2e.seedSignedIn()
     await e2e.service.route({ method: 'GET', path: CURRENT_INFO, status: 400, body: { message } })
     await enterAt('/pages/notice/index')
-    expect(await visibleToast()).toEqual({ text: message, withIcon })
+    expect(await e2e.visibleToast()).toEqual({ text: message, withIcon })
   })
 })

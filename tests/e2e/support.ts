@@ -25,6 +25,13 @@ export const TOKEN_KEY = 'orvane:login_token'
 export const ORG_ID_KEY = 'org_id'
 export const DEMO_TOKEN = 'demo-token'
 
+/** Service paths and app routes that many flows touch. */
+export const CURRENT_INFO = '/oauth/user/current_info'
+export const LIST_TYPE = '/system/data_dict/list_type'
+export const LOGIN_ROUTE = '/pages/login/index'
+/** A meeting sign-in link, as a scan or a shared address brings it: a page that needs the signed-in state. */
+export const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
+
 const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -80,6 +87,10 @@ export interface E2E {
   waitForLoaded(timeoutMs?: number): Promise<void>
   /** Taps the first visible element whose text is exactly `text`. */
   tapText(text: string): Promise<void>
+  /** The first toast with text once it shows: its text and whether it carries a mark. */
+  visibleToast(): Promise<{ text: string; withIcon: boolean }>
+  /** Types `text` into the platform search bar inside `scope`, tapping the bar first while its input is hidden. */
+  fillSearchBar(scope: string, text: string): Promise<void>
   /** Waits for a request to the fake service; only requests made after the test began count. */
   waitForServiceRequest(predicate: RequestPredicate, timeoutMs?: number): Promise<RecordedRequest>
   serviceRequests(predicate?: RequestPredicate): Promise<RecordedRequest[]>
@@ -255,6 +266,18 @@ export function useE2E(): E2E {
       const target = e2e.page.getByText(text, { exact: true }).first()
       await target.waitFor({ state: 'visible' })
       await target.tap()
+    },
+
+    async visibleToast() {
+      const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
+      await toast.waitFor({ state: 'visible', timeout: 10000 })
+      return { text: (await toast.innerText()).trim(), withIcon: (await toast.locator('.uni-toast__icon').count()) > 0 }
+    },
+
+    async fillSearchBar(scope, text) {
+      const input = e2e.page.locator(`${scope} .uni-searchbar__box input`).first()
+      if (!(await input.isVisible())) await e2e.page.locator(`${scope} .uni-searchbar__box`).first().tap()
+      await input.fill(text)
     },
 
     waitForServiceRequest: (predicate, timeoutMs) => service.waitForRequest(predicate, { timeoutMs }),

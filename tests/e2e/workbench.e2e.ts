@@ -28,12 +28,7 @@ async function openWorkbenchAs(who: Record<string, unknown>, allowed: string[]) 
   await e2e.openRoute('/pages/workbench/index')
 }
 
-async function search(text: string) {
-  // The platform's search bar shows its input once tapped.
-  const input = e2e.page.locator('.tq-workbench-apps__head input')
-  if (!(await input.isVisible())) await e2e.page.locator('.tq-workbench-apps__head .uni-searchbar__box').tap()
-  await input.fill(text)
-}
+const search = (text: string) => e2e.fillSearchBar('.tq-workbench-apps__head', text)
 
 describe('workbench', () => {
   it('lists both groups for a user with every permission, narrows them by the search and says when nothing matches', async () => {

@@ -13,17 +13,19 @@ beforeAll(async () => {
 afterAll(() => oss.close())
 beforeEach(() => control.reset())
 
+/** The policy fields of a signed upload form. */
+const POLICY = {
+  key: 'orvane/demo/2026-12-28/u1/a.png',
+  policy: 'cG9saWN5',
+  OSSAccessKeyId: 'STS.demo-access-key',
+  signature: 'c2lnbmF0dXJl',
+  'x-oss-security-token': 'demo-security-token',
+  success_action_status: '200',
+}
+
 function uploadForm(fields: Record<string, string> = {}) {
   const form = new FormData()
-  const all = {
-    key: 'orvane/demo/2026-12-28/u1/a.png',
-    policy: 'cG9saWN5',
-    OSSAccessKeyId: 'STS.demo-access-key',
-    signature: 'c2lnbmF0dXJl',
-    'x-oss-security-token': 'demo-security-token',
-    success_action_status: '200',
-    ...fields,
-  }
+  const all = { ...POLICY, ...fields }
   for (const [name, value] of Object.entries(all)) form.append(name, value)
   form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
   return form
@@ -35,12 +37,7 @@ it('takes the upload form, answers with the asked status and records its policy 
   expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4630')
   const [request] = await control.requests()
   expect(request.fields).toEqual({
-    key: 'orvane/demo/2026-12-28/u1/a.png',
-    policy: 'cG9saWN5',
-    OSSAccessKeyId: 'STS.demo-access-key',
-    signature: 'c2lnbmF0dXJl',
-    'x-oss-security-token': 'demo-security-token',
-    success_action_status: '200',
+    ...POLICY,
     file: { filename: 'a.png', contentType: 'image/png', size: 4, text: expect.any(String) },
   })
 })
