@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listToTree, treeUtil } from './tree'
+import { departmentTree, listToTree, treeUtil } from './tree'
 
 describe('treeUtil.tree', () => {
   it('hangs records under their parents and answers the roots in list order', () => {
@@ -33,6 +33,24 @@ describe('treeUtil.tree', () => {
   it('uses the given children key', () => {
     const [root] = treeUtil.tree([{ key: 'a' }, { key: 'b', up: 'a' }], 'key', 'up', 'kids')
     expect(root.kids.map((k: any) => k.key)).toEqual(['b'])
+  })
+})
+
+describe('departmentTree', () => {
+  it('titles and keys each row and hangs it under its parent_id', () => {
+    const roots = departmentTree<any>([
+      { id: 1, parent_id: 0, name: '一中' },
+      { id: 2, parent_id: 1, name: '教务处' },
+      null,
+      'x',
+    ])
+    expect(roots).toEqual([
+      { id: 1, parent_id: 0, name: '一中', title: '一中', key: 1, children: [{ id: 2, parent_id: 1, name: '教务处', title: '教务处', key: 2 }] },
+    ])
+  })
+
+  it.each([[undefined], [null], [{ data: [] }], ['rows']])('an answer %j that is not a list gives no rows', rows => {
+    expect(departmentTree(rows)).toEqual([])
   })
 })
 

@@ -1,4 +1,4 @@
-/** Flat records into trees: the address book's `treeUtil` and the records-to-nodes step of the target picker. */
+/** Flat records into trees: the address book's `treeUtil`, its department rows and the records-to-nodes step of the target picker. */
 
 type Row = Record<string, any>
 
@@ -46,6 +46,16 @@ function leadsBackTo(start: Row, index: Map<unknown, Row>, idKey: string, parent
 }
 
 export const treeUtil = { tree }
+
+/**
+ * Department rows (linked by `parent_id`) as a tree; each row also gets `title` (its name) and `key` (its id).
+ * An answer that is not a list gives no rows, and entries that are not records are left out.
+ */
+export function departmentTree<T extends Row>(rows: unknown): T[] {
+  if (!Array.isArray(rows)) return []
+  const nodes = rows.filter((row): row is Row => !!row && typeof row === 'object').map(row => ({ ...row, title: row.name, key: row.id }))
+  return tree(nodes, 'id', 'parent_id') as unknown as T[]
+}
 
 /** A node of `listToTree`. */
 export interface OrgTreeNode<T extends Row = Row> {

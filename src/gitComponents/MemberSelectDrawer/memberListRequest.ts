@@ -1,7 +1,7 @@
 /** The list request of the member sheet: the shown department's members and, on page 1, its child departments. */
 import type { PageQuery, PageResult } from '@/mobile-lib/components/tq-list-view/types'
 import { services } from '@/services'
-import { treeUtil } from '@/utils/tree'
+import { departmentTree } from '@/utils/tree'
 import type { MemberDepartmentRow, MemberRecord } from './types'
 
 export interface MemberListState {
@@ -41,8 +41,7 @@ export function memberListRequest(state: MemberListState) {
           type: state.orgType,
           parent_id: parentId,
         })
-        const list = (Array.isArray(rows) ? rows : []).map((row: MemberDepartmentRow) => ({ ...row, title: row.name, key: row.id }))
-        state.departments = treeUtil.tree(list, 'id', 'parent_id') as MemberDepartmentRow[]
+        state.departments = departmentTree<MemberDepartmentRow>(rows)
       }
       return { data: Array.isArray(members.data) ? members.data : [], total: Number(members.total) || 0 }
     } finally {

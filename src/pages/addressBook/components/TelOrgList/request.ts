@@ -5,7 +5,7 @@
  */
 import type { Ref } from 'vue'
 import { services } from '@/services'
-import { treeUtil } from '@/utils/tree'
+import { departmentTree } from '@/utils/tree'
 import type { PageQuery, PageResult } from '@/mobile-lib/components/tq-list-view/types'
 import type { AddressBookEntry, DepartmentNode, TelOrgType } from '../../types'
 
@@ -54,15 +54,6 @@ export function departmentQuery(orgType: TelOrgType, query: PageQuery): Record<s
   return compact({ name: query.name, type: orgType, parent_id: query.parent_id ?? 0 })
 }
 
-/** Department rows as a tree; each row also gets `title` and `key`. An answer that is not a list gives no rows. */
-export function departmentTree(rows: unknown): DepartmentNode[] {
-  if (!Array.isArray(rows)) return []
-  const nodes = rows
-    .filter((row): row is DepartmentNode => !!row && typeof row === 'object')
-    .map(row => ({ ...row, title: row.name, key: row.id }))
-  return treeUtil.tree(nodes, 'id', 'parent_id') as DepartmentNode[]
-}
-
 export function createTelListRequest(state: TelListState) {
   // Only the latest request may change the rows and the flag: a slower earlier answer is dropped by the list view,
   // and must not bring back its departments either.
@@ -81,7 +72,9 @@ export function createTelListRequest(state: TelListState) {
         : await services.bumenchengyuanguanli.getDepartmentMemberList(members.query)
     }
     let roots: DepartmentNode[] | undefined
-    if (query.current === 1) roots = departmentTree(await services.bumenguanli.getDepartmentList(departmentQuery(orgType, query)))
+    if (query.current === 1) {
+      roots = departmentTree<DepartmentNode>(await services.bumenguanli.getDepartmentList(departmentQuery(orgType, query)))
+    }
     if (mine !== latest) return undefined
     if (roots) state.departments.value = roots
     if (state.parentId) state.parentId.value = (query.parent_id as number | string | undefined) ?? 0
