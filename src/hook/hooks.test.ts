@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useBoolean } from './useBoolean'
 import { useCode, type CodeOptions } from './useCode'
+import { useCrumbReload } from './useCrumbReload'
 import { useLoadMore, type LoadMoreOptions, type LoadMoreService } from './useLoadMore'
 import { useToggle } from './useToggle'
 import { useVModel } from './useVModel'
@@ -238,5 +239,51 @@ describe('EventBus', () => {
     bus.emit({ type: 'x' })
     expect(seen).toEqual(['a:nobodyList', 'b:nobodyList', 'b:x'])
     expect(bus.subscriptions.size).toBe(1)
+  })
+})
+
+describe('useCrumbReload', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function setup(crumbs: Array<{ id: number }>, idle = false) {
+    const reload = vi.fn()
+    const { result: schedule, wrapper } = withSetup(() =>
+      useCrumbReload({ last: () => crumbs[crumbs.length - 1], idle: () => idle, reload }),
+    )
+    return { schedule, wrapper, reload }
+  }
+
+  it('sends the last crumb once, 200 ms after the latest of several changes', () => {
+    vi.useFakeTimers()
+    const crumbs = [{ id: 1 }]
+    const { schedule, reload } = setup(crumbs)
+    schedule()
+    vi.advanceTimersByTime(150)
+    crumbs.push({ id: 2 })
+    schedule()
+    vi.advanceTimersByTime(199)
+    expect(reload).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(reload.mock.calls).toEqual([[{ id: 2 }]])
+  })
+
+  it.each([
+    ['an idle path', [{ id: 1 }], true],
+    ['a path without crumbs', [], false],
+  ])('%s sends nothing', (_case, crumbs, idle) => {
+    vi.useFakeTimers()
+    const { schedule, reload } = setup(crumbs, idle)
+    schedule()
+    vi.advanceTimersByTime(500)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('a reload still waiting when the component goes is dropped', () => {
+    vi.useFakeTimers()
+    const { schedule, wrapper, reload } = setup([{ id: 1 }])
+    schedule()
+    wrapper.unmount()
+    vi.advanceTimersByTime(500)
+    expect(reload).not.toHaveBeenCalled()
   })
 })
