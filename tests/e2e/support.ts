@@ -109,8 +109,18 @@ export function useE2E(): E2E {
   let page: Page | undefined
   let pageRequests: Request[] = []
   let foreign: string[] = []
+  // Every test's browser carries its own mark in the user agent, so requests that a closing page of the previous
+  // test still sends (a preflight, a late poll) never count for the next one.
+  let defaultUserAgent = ''
+  let testMark = ''
+  let testCount = 0
   const service = createFakeServiceClient(origins.service)
   const oss = createFakeOssClient(origins.oss)
+
+  const ofThisTest =
+    (predicate?: RequestPredicate): RequestPredicate =>
+    request =>
+      String(request.headers['user-agent'] ?? '').endsWith(testMark) && (!predicate || predicate(request))
 
   const need = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`${what} is only available inside a test`)
@@ -119,6 +129,9 @@ export function useE2E(): E2E {
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS })
+    const probe = await browser.newContext()
+    defaultUserAgent = await (await probe.newPage()).evaluate(() => navigator.userAgent)
+    await probe.close()
   })
 
   afterAll(async () => {
@@ -127,6 +140,7 @@ export function useE2E(): E2E {
 
   beforeEach(async () => {
     await Promise.all([service.reset(), oss.reset()])
+    testMark = `orvane-e2e/${process.pid}-${++testCount}`
     pageRequests = []
     foreign = []
     context = await need(browser, 'the browser').newContext({
@@ -136,6 +150,7 @@ export function useE2E(): E2E {
       hasTouch: true,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
+      userAgent: `${defaultUserAgent} ${testMark}`,
     })
     const allowed = allowedOrigins()
     // Nothing leaves the machine: requests to other hosts are refused and fail the test.
@@ -280,8 +295,8 @@ export function useE2E(): E2E {
       await input.fill(text)
     },
 
-    waitForServiceRequest: (predicate, timeoutMs) => service.waitForRequest(predicate, { timeoutMs }),
-    serviceRequests: predicate => service.requests(predicate),
+    waitForServiceRequest: (predicate, timeoutMs) => service.waitForRequest(ofThisTest(predicate), { timeoutMs }),
+    serviceRequests: predicate => service.requests(ofThisTest(predicate)),
 
     async screenshot(name) {
       mkdirSync(resultsDir, { recursive: true })
