@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
 
 // The plugin is published as CommonJS; under ESM its function sits on `default`.
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
 
 export default defineConfig({
-  plugins: [uni(), localFrameworkImages()],
+  plugins: [uni(), localFrameworkImages(), appSdkSettings()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
