@@ -7,10 +7,10 @@ export const NOT_FOUND_URL = errorPageUrl(404, PAGE_NOT_FOUND_MESSAGE)
 
 /** Replaces whatever is shown (nothing, for an unknown address) with the error page. */
 export function openNotFoundPage(address?: string): void {
-  log('log', 'utils/pageNotFound.ts:11', 'no page at', address)
+  log('log', 'utils/pageNotFound.ts:10', 'no page at', address)
   uni.reLaunch({
     url: NOT_FOUND_URL,
-    fail: error => log('error', 'utils/pageNotFound.ts:14', 'the error page did not open', error),
+    fail: error => log('error', 'utils/pageNotFound.ts:13', 'the error page did not open', error),
   })
 }
 
