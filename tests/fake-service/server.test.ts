@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeServiceClient, matching } from './client'
+import { createClock } from './model/clock.mjs'
 import { startFakeService, type RunningFake } from './server.mjs'
 
 let fake: RunningFake
@@ -369,6 +370,27 @@ describe('model control', () => {
     await control.route({ method: 'GET', path: '/department_member/get', body: { id: 1, nickname: '编排' }, times: 1 })
     expect((await get('/department_member/get?id=301')).body.nickname).toBe('编排')
     expect((await get('/department_member/get?id=301')).body.nickname).toBe('王局长')
+  })
+
+  it('lists which domain answers each route, placeholders included', async () => {
+    const routes: Array<{ key: string; domain: string }> = await (await fetch(`${fake.url}/__control/model-routes`)).json()
+    const domainOf = (key: string) => routes.find(route => route.key === key)?.domain
+    expect([domainOf('GET /department/list'), domainOf('POST /oauth/user/login'), domainOf('GET /system/notice/list')]).toEqual([
+      'people',
+      'accounts',
+      'placeholders',
+    ])
+  })
+
+  it.each([
+    // 23:30 UTC is already the next morning in China.
+    [[0, '09:30'], '2026-12-29 09:30:00'],
+    [[-1, '18:00:05'], '2026-12-28 18:00:05'],
+    [[2], '2026-12-31 07:30:00'],
+  ])('dates seed records in China time: day%j is %s', (args, expected) => {
+    const clock = createClock()
+    clock.set('2026-12-28T23:30:00Z')
+    expect(clock.day(...(args as [number, string?]))).toBe(expected)
   })
 
   it('sets the model clock and refuses what is not a time', async () => {
