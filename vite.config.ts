@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
+import { prebundledDependencies } from './scripts/prebundled-deps'
 
 // The plugin is published as CommonJS; under ESM its function sits on `default`.
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
@@ -12,4 +13,6 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // The dev server bundles these before the first page, instead of reloading the page when a screen first needs one.
+  optimizeDeps: { include: prebundledDependencies(fileURLToPath(new URL('./src', import.meta.url))) },
 })
