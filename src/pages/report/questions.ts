@@ -43,7 +43,18 @@ export interface FormReportQuestion {
 }
 
 /** A question being built: the editor fills in what is missing. */
-export type QuestionDraft = Omit<Partial<FormReportQuestion>, 'enum'> & { enum?: QuestionOption[] }
+export interface QuestionDraft {
+  name?: string
+  title?: string
+  type?: string
+  'x-component'?: string
+  'x-decorator'?: string
+  'x-component-props'?: FormReportQuestion['x-component-props']
+  'x-validator'?: string
+  enum?: QuestionOption[]
+  required?: boolean
+  [key: string]: unknown
+}
 
 export const questionTypeLabels: Partial<Record<string, string>> = {
   [QuestionComponent.Input]: '问答题',
