@@ -22,7 +22,7 @@ const minRuns = 15
 const cpuThrottle = 4
 const loadTimeoutMs = 60_000
 // Packages that must arrive in their own lazy chunks, never with the entry page.
-const heavyPackage = /ucharts|qrcode|signature/i
+const heavyPackage = /ucharts|qrcode|signature|xss|cssfilter/i
 
 function parseArgs(argv) {
   const args = { runs: minRuns, skipBuild: false, out: join(tmpdir(), 'orvane-bench') }
