@@ -37,6 +37,7 @@ describe('sanitizeServiceHtml', () => {
     ['an outside image without scheme', '<img src="//evil.example.com/track.png">', '<img>'],
     ['an outside image behind a back-slash', '<img src="/\\evil.example.com/track.png">', '<img>'],
     ['an image with another scheme', '<img src="ftp://evil.example.com/a.png">', '<img>'],
+    ['an image behind user info naming an own host', `<img src="${resourceBase}@evil.example.com/a.png">`, '<img>'],
     ['svg with an xlink', '<svg><a xlink:href="javascript:alert(1)"><text>点我</text></a></svg>正文', '正文'],
     ['an iframe', '<iframe src="https://evil.example.com"></iframe>正文', '正文'],
     ['an object and embed', '<object data="x.swf"></object><embed src="x.swf">正文', '正文'],

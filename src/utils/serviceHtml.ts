@@ -162,13 +162,12 @@ const styleFilter: ICSSFilter = {
   },
 }
 
-const originOf = (address: string): string | undefined => {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined
-  } catch {
-    return undefined
-  }
+// Scheme and host of a web address (none behind user info); read by hand, as the App's logic layer may lack URL.
+const WEB_ORIGIN = /^(https?):\/\/([^/?#\\@\s]+)(?=[/?#]|$)/i
+
+function originOf(address: string): string | undefined {
+  const match = WEB_ORIGIN.exec(address)
+  return match ? `${match[1].toLowerCase()}://${match[2].toLowerCase()}` : undefined
 }
 
 function imageOrigins(): Set<string> {
