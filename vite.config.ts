@@ -1,14 +1,21 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
 
 // The plugin is published as CommonJS; under ESM its function sits on `default`.
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
 
+const sourceDir = fileURLToPath(new URL('./src', import.meta.url))
+
 export default defineConfig({
-  plugins: [uni(), localFrameworkImages()],
+  plugins: [
+    uni(),
+    localFrameworkImages(),
+    iconFont({ sourceDir }),
+  ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': sourceDir },
   },
 })
