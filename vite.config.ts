@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { pagesConfig } from './src/config/pagesConfig'
+import { firstLoad } from './scripts/vite-plugin-first-load'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
 
@@ -8,12 +10,15 @@ import { localFrameworkImages } from './scripts/vite-plugin-local-framework-imag
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
 
 const sourceDir = fileURLToPath(new URL('./src', import.meta.url))
+// The app opens on the first page of the page list.
+const entryPage = pagesConfig.pages[0].path
 
 export default defineConfig({
   plugins: [
     uni(),
     localFrameworkImages(),
     iconFont({ sourceDir }),
+    firstLoad({ entryPage, entryPageFile: `${sourceDir}/${entryPage}.vue`, pagesDir: `${sourceDir}/pages/` }),
   ],
   resolve: {
     alias: { '@': sourceDir },
