@@ -5,6 +5,7 @@ import { pagesConfig } from './src/config/pagesConfig'
 import { firstLoad } from './scripts/vite-plugin-first-load'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
+import { prebundledDependencies } from './scripts/prebundled-deps'
 
 // The plugin is published as CommonJS; under ESM its function sits on `default`.
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
@@ -23,4 +24,6 @@ export default defineConfig({
   resolve: {
     alias: { '@': sourceDir },
   },
+  // The dev server bundles these before the first page, instead of reloading the page when a screen first needs one.
+  optimizeDeps: { include: prebundledDependencies(fileURLToPath(new URL('./src', import.meta.url))) },
 })
