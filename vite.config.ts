@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { pagesConfig } from './src/config/pagesConfig'
+import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
 import { firstLoad } from './scripts/vite-plugin-first-load'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     uni(),
     localFrameworkImages(),
+    appSdkSettings(),
     iconFont({ sourceDir }),
     firstLoad({ entryPage, entryPageFile: `${sourceDir}/${entryPage}.vue`, pagesDir: `${sourceDir}/pages/` }),
   ],
