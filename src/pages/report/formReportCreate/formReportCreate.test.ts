@@ -63,11 +63,11 @@ describe('design page', () => {
   it('offers the earliest closing time of the moment the picker opens, not of the moment the page opened', async () => {
     const w = await openPage('/pages/report/formReportCreate/index')
     const picker = w.findComponent(UniDatetimePicker)
-    expect(picker.props('start')).toBe(OPENED + 10 * MINUTE)
+    expect((picker.props() as Record<string, unknown>).start).toBe(OPENED + 10 * MINUTE)
     vi.setSystemTime(OPENED + 15 * MINUTE)
     picker.vm.$emit('show')
     await flushPromises()
-    expect(picker.props('start')).toBe(OPENED + 25 * MINUTE)
+    expect((picker.props() as Record<string, unknown>).start).toBe(OPENED + 25 * MINUTE)
   })
 
   it('edit: a stored closing time 12 minutes after opening is refused once 15 minutes have passed, and nothing is sent', async () => {
