@@ -33,7 +33,7 @@ async function openFill(record: Record<string, unknown>) {
     url: '/pages/report/formReportDetail/WriteDetail?id=5',
     global: { components: { ...popupGlobal.components, 'uni-icons': UniIcons } },
   })
-  await vi.waitFor(() => expect(wrapper.find('.tq-report-write-detail__title').exists()).toBe(true), { timeout: 2000 })
+  await vi.waitFor(() => expect(wrapper.find('.tq-survey-intro__title').exists()).toBe(true), { timeout: 2000 })
   await flushPromises()
   return wrapper
 }
