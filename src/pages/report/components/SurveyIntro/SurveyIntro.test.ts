@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SurveyIntro from './SurveyIntro.vue'
 
-const data = { title: '问卷', description: '说明', nickname: '王局长', question_list: [{ name: 'a' }, { name: 'b' }] }
+const question = (name: string) => ({ name, title: name, type: 'string', 'x-component': 'Input' })
+const data = { title: '问卷', description: '说明', nickname: '王局长', question_list: [question('a'), question('b')] }
 
 describe('SurveyIntro', () => {
   it('shows title, description and the header: creator, question count, the publish time only once published', () => {
