@@ -2,6 +2,7 @@ import { createSSRApp } from 'vue'
 import * as Pinia from 'pinia'
 import App from './App.vue'
 import '@/utils/dayjs'
+import { installNavigationFailureLog } from '@/utils/navigate'
 import { installNavigationGuard } from '@/utils/navigationGuard'
 import { installPermissionPrompts } from '@/mobile-lib/utils/permission'
 import { attachInterceptors } from '@/request'
@@ -15,8 +16,9 @@ if (typeof window !== 'undefined') installBridgeGuard()
 // No service call may go out before the response and then the request interceptor are attached.
 attachInterceptors()
 
-// Before any page opens: the guard on push, replace and relaunch.
+// Before any page opens: the guard on push, replace and relaunch, and the log of every failed navigation.
 installNavigationGuard()
+installNavigationFailureLog()
 // Then the consent prompts: scan, image, video, location, phone call.
 installPermissionPrompts()
 
