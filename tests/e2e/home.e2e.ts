@@ -121,6 +121,41 @@ describe('organisation switch', () => {
   })
 })
 
+describe('page shows after organisation switches', () => {
+  it('after three switches a return to the home tab asks the unread count exactly once per show', async () => {
+    await e2e.seedSignedIn({ orgId: 1 })
+    await e2e.openRoute('/pages/home/index')
+    await e2e.waitForLoaded()
+    await header().getByText('示范县教育局', { exact: true }).waitFor()
+
+    let seen = 0
+    for (const name of ['示范县第一中学', '示范县教育局', '示范县第一中学']) {
+      seen = (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length
+      await e2e.page.locator('.tq-org-switch__trigger').tap()
+      await e2e.page.locator('.tq-drawer .tq-cell').getByText(name, { exact: true }).tap()
+      // The content is re-created: its container fetches the user again, then the header shows the choice.
+      await expect.poll(async () => (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length).toBe(seen + 1)
+      await e2e.waitForLoaded()
+      await header().getByText(name, { exact: true }).waitFor()
+    }
+
+    // Each copy of the header asked once when it was created; from here on only the live one may ask.
+    const unread = async () => (await e2e.serviceRequests(matching('GET', UNREAD))).length
+    await expect.poll(unread).toBe(4)
+    for (const show of [1, 2]) {
+      await e2e.tapText('工作台')
+      await e2e.waitForRoute('/pages/workbench/index')
+      await e2e.tapText('首页')
+      await e2e.waitForRoute('/pages/home/index')
+      await expect.poll(unread).toBe(4 + show)
+    }
+    // Nothing more arrives late.
+    await e2e.tapText('工作台')
+    await e2e.waitForRoute('/pages/workbench/index')
+    expect(await unread()).toBe(6)
+  })
+})
+
 describe('signed out', () => {
   it('shows every tile and the sign-in panel without a request', async () => {
     await e2e.openRoute('/pages/home/index')

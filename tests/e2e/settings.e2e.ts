@@ -65,6 +65,30 @@ describe('settings', () => {
     await e2e.waitForText('编辑')
   })
 
+  it('three taps 60 ms apart on "保存" send one update: the button stays busy until the page has been relaunched', async () => {
+    await e2e.page.clock.install({ time: new Date('2026-12-28T09:00:00+08:00') })
+    await openSettings()
+    await e2e.tapText('编辑')
+    await expect.poll(() => inputs().nth(0).isDisabled()).toBe(false)
+    await inputs().nth(0).fill('王局')
+    // Where the finger lands three times, whatever is drawn there by then.
+    const box = await e2e.page.getByText('保存', { exact: true }).first().boundingBox()
+    if (!box) throw new Error('no 保存 button')
+    await e2e.page.clock.pauseAt(new Date('2026-12-28T09:10:00+08:00'))
+    for (let tap = 0; tap < 3; tap += 1) {
+      await e2e.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await e2e.page.clock.runFor(60)
+    }
+    await e2e.page.clock.resume()
+    await e2e.waitForText('保存成功')
+    // Relaunched: the new page fetched the user again (a later tap may have landed on its "编辑", no harm).
+    await expect.poll(async () => (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length).toBe(2)
+    await e2e.waitForLoaded()
+    const saves = await e2e.serviceRequests(matching('POST', UPDATE))
+    expect(saves.map(save => save.body)).toEqual([{ nickname: '王局', sex: 1, mobile: '13800000001', email: 'bureau@example.com' }])
+    expect(await e2e.currentRoute()).toBe(SETTING)
+  })
+
   it('uploads a new photo to the object store and saves its file id', async () => {
     await e2e.page.route(`${STORED_PHOTO}*`, route => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }))
     await e2e.service.route({ method: 'POST', path: '/file/getFileId', body: [{ id: 8123, url: STORED_PHOTO }] })
