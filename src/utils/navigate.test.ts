@@ -122,12 +122,15 @@ describe('the way to the login page', () => {
     expect(started).toEqual(['redirectTo'])
   })
 
-  it('opens it again once the first navigation there is over and another page is on top', async () => {
+  it('opens it again once the first navigation there is over; a failed user fetch on the login page replaces it', async () => {
     const started = loginNavigations()
     fake.openPage('/pages/notice/index')
     await Promise.all([openLoginPage(), openLoginPage('redirectTo')])
+    // On the login page already: no relaunch, but the user loader still puts a fresh one in place.
+    await openLoginPage()
+    await openLoginPage('redirectTo')
     fake.openPage('/pages/notice/index')
     await openLoginPage()
-    expect(started).toEqual(['reLaunch', 'reLaunch'])
+    expect(started).toEqual(['reLaunch', 'redirectTo', 'reLaunch'])
   })
 })

@@ -95,13 +95,14 @@ const isLoginPageOnTop = () => `/${topPage()?.route ?? ''}` === LOGIN_ROUTE
 
 /**
  * Sends the user to the login page by relaunch (a refused token) or by replacing the page (a failed user fetch).
- * While one such navigation is under way, or once the login page is on top, a further call starts none: a refused
- * request and the user loader that made it would otherwise race two navigations to the same page, and the one
- * cancelled by the other fails.
+ * While one such navigation is under way a further call starts none: a refused request and the user loader that
+ * made it would otherwise race two navigations to the same page, and the one cancelled by the other fails. A relaunch
+ * asked for while the login page is on top already (a request refused after the first one got the user there) is
+ * left out too.
  */
 export function openLoginPage(how: 'reLaunch' | 'redirectTo' = 'reLaunch'): Promise<void> {
   if (loginOpening) return loginOpening
-  if (isLoginPageOnTop()) return Promise.resolve()
+  if (how === 'reLaunch' && isLoginPageOnTop()) return Promise.resolve()
   const opening = leavePage(() => (how === 'reLaunch' ? uni.reLaunch({ url: LOGIN_ROUTE }) : uni.redirectTo({ url: LOGIN_ROUTE }))).finally(() => {
     if (loginOpening === opening) loginOpening = undefined
   })

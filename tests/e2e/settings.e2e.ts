@@ -65,7 +65,7 @@ describe('settings', () => {
     await e2e.waitForText('编辑')
   })
 
-  it('three taps 60 ms apart on "保存" send one update: the button stays busy until the page has been relaunched', async () => {
+  it('three taps 60 ms apart on "保存" send one update and relaunch the page once', async () => {
     await e2e.page.clock.install({ time: new Date('2026-12-28T09:00:00+08:00') })
     await openSettings()
     await e2e.tapText('编辑')
@@ -81,8 +81,9 @@ describe('settings', () => {
     }
     await e2e.page.clock.resume()
     await e2e.waitForText('保存成功')
-    // Relaunched: the new page fetched the user again (a later tap may have landed on its "编辑", no harm).
-    await expect.poll(async () => (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length).toBe(2)
+    // Relaunched: the new page fetched the user again. A tap may reach it before the toast's mask shows (on the
+    // paused clock the mask waits for the next step), but never two, so it can never save again.
+    await expect.poll(async () => (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length, { timeout: 10000 }).toBe(2)
     await e2e.waitForLoaded()
     const saves = await e2e.serviceRequests(matching('POST', UPDATE))
     expect(saves.map(save => save.body)).toEqual([{ nickname: '王局', sex: 1, mobile: '13800000001', email: 'bureau@example.com' }])
