@@ -86,15 +86,18 @@ async function main() {
   const fakeOss = await startFakeOss({ ...oss, log: process.argv.includes('--log') })
   closers.push(fakeOss.close)
 
+  const appUrl = `http://127.0.0.1:${APP_PORT}`
+  // Both servers build with the app's real address, so the web pages trust the frames of the app served here.
+  process.env.VITE_APP_BASE ??= appUrl
   startDevServer('app', APP_PORT)
   startDevServer('web', web.port)
 
-  const appUrl = `http://127.0.0.1:${APP_PORT}`
   console.log(`
 Fake service        ${fakeService.url}/api
 Fake object store   ${fakeOss.url}
 Web front end       http://127.0.0.1:${web.port}
-Demo accounts       bureau / Demo@123456 (bureau), teacher / Demo@123456 (teacher); SMS code 123456
+Demo accounts       bureau / Demo@123456 (bureau), teacher / Demo@123456 (teacher); SMS code 123456 once sent
+Demo data           kept until this stops (tests/fake-service/README.md)
 
 Open ${appUrl}/#/pages/home/index  (Ctrl-C stops everything)
 `)
