@@ -10,6 +10,14 @@ const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
 
 const header = () => e2e.page.locator('.tq-home-header')
 
+/** The home tab of the bureau account in organisation 1, loaded. */
+async function openBureauHome() {
+  await e2e.seedSignedIn({ orgId: 1 })
+  await e2e.openRoute('/pages/home/index')
+  await e2e.waitForLoaded()
+  await header().getByText('示范县教育局', { exact: true }).waitFor()
+}
+
 /** Opens the header's organisation sheet and taps the organisation `name`. */
 async function chooseOrganisation(name: string) {
   await e2e.page.locator('.tq-org-switch__trigger').tap()
@@ -89,10 +97,7 @@ describe('pending informs', () => {
 
 describe('organisation switch', () => {
   it('re-creates the page and fetches the user with the new X-ORG-ID, also for the current organisation', async () => {
-    await e2e.seedSignedIn({ orgId: 1 })
-    await e2e.openRoute('/pages/home/index')
-    await e2e.waitForLoaded()
-    await header().getByText('示范县教育局', { exact: true }).waitFor()
+    await openBureauHome()
 
     const before = (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length
     await e2e.service.route({
@@ -124,10 +129,7 @@ describe('organisation switch', () => {
 
 describe('page shows after organisation switches', () => {
   it('after three switches a return to the home tab asks the unread count exactly once per show', async () => {
-    await e2e.seedSignedIn({ orgId: 1 })
-    await e2e.openRoute('/pages/home/index')
-    await e2e.waitForLoaded()
-    await header().getByText('示范县教育局', { exact: true }).waitFor()
+    await openBureauHome()
 
     let seen = 0
     for (const name of ['示范县第一中学', '示范县教育局', '示范县第一中学']) {
