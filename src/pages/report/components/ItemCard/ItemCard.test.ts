@@ -30,8 +30,8 @@ describe('ItemCard', () => {
     const creator = mountCards([record])
     expect(creator.find('.tq-report-item-card').text()).toContain('问卷')
     expect(creator.find('.top-right-tag').text()).toBe('未发布')
-    expect(creator.find('.tq-report-item-card__creator').text()).toBe('创建人：王局长')
-    await creator.find('.tq-report-item-card__link').trigger('click')
+    expect(creator.find('.tq-card-bottom').text()).toContain('创建人：王局长')
+    await creator.find('.tq-card-bottom-extra').trigger('click')
     await vi.waitFor(() => expect(fake.currentUrl()).toBe('/pages/report/formReportDetail/CreateDetail?id=7'))
 
     const filler = mountCards([record], 1)
