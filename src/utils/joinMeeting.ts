@@ -64,7 +64,7 @@ function describe(error: unknown): unknown {
  * toasted by the request layer.
  */
 export async function joinMeeting(meeting: MeetingOptions, switches: JoinSwitches = {}): Promise<void> {
-  log('log', 'utils/joinMeeting.ts:66', 'appJoinMeeting')
+  log('log', 'utils/joinMeeting.ts:67', 'appJoinMeeting')
   const join = joinMeetingOptionsOf(switches)
   uni.showLoading({ title: MEETING_LOADING_TEXT, mask: true })
   let notice: (() => void) | undefined
@@ -76,13 +76,13 @@ export async function joinMeeting(meeting: MeetingOptions, switches: JoinSwitche
     }
     const config: unknown = await services.huikong.getNetMeetingGetConfig()
     if (!isRecord(config)) {
-      log('log', 'utils/joinMeeting.ts:78', 'error', 'meeting configuration is not a record')
+      log('log', 'utils/joinMeeting.ts:79', 'error', 'meeting configuration is not a record')
       notice = () => uni.showToast({ title: MEETING_CONFIG_INVALID_TEXT, icon: 'none' })
       return
     }
     player.open(meetingOpenOptions(config, withPassword(meeting), join))
   } catch (error) {
-    log('log', 'utils/joinMeeting.ts:84', 'error', describe(error))
+    log('log', 'utils/joinMeeting.ts:85', 'error', describe(error))
   } finally {
     uni.hideLoading()
     notice?.()
