@@ -2,7 +2,6 @@
  * The native video-meeting client. Only the Android App carries the vendor's plugin; the app hands it the meeting
  * service's configuration and the meeting to enter, and learns nothing back.
  */
-import { isRecord } from '@/utils/isRecord'
 import { isAppRuntime } from './runtime'
 
 /** The name the App's native-plugin loader knows the plugin by. */
@@ -41,8 +40,8 @@ export interface MeetingPlugin {
 
 /** A loaded module counts as a player only when it has `open`; the call keeps the module as `this`. */
 function playerOf(module: unknown): MeetingPlayer | undefined {
-  if (!isRecord(module) || typeof module.open !== 'function') return undefined
-  const open = module.open as (options: MeetingOpenOptions) => unknown
+  const open = typeof module === 'object' && module !== null ? (module as { open?: unknown }).open : undefined
+  if (typeof open !== 'function') return undefined
   return { open: options => void open.call(module, options) }
 }
 
