@@ -97,7 +97,7 @@ describe('quick meeting', () => {
     expect(start.body).toEqual({ name: '快速会议2026年12月29日', duration: 2 })
     const meetingRequests = await e2e.serviceRequests(request => request.path.startsWith('/net_meeting/') && request.path !== MEETING_LIST)
     expect(meetingRequests.map(request => `${request.method} ${request.path}`)).toEqual([`POST ${MEETING_START}`, `GET ${MEETING_CONFIG}`])
-    const [created] = (await e2e.service.records<{ code: string; name: string }>('netMeetings')).filter(record => record.name.startsWith('快速会议'))
+    const [created] = (await e2e.service.records<{ id: number; code: string; name: string }>('netMeetings')).filter(record => record.name.startsWith('快速会议'))
     expect(await e2e.openedMeetings()).toEqual([
       {
         serverAddress: 'meeting.orvane.example',
