@@ -92,6 +92,16 @@ describe('booking a meeting', () => {
     await vi.waitFor(() => expect(fake.pageStack()).toEqual([HOME]), LEAVE_TIMEOUT)
   })
 
+  it('stays busy through the pause: a second tap before the page has left books nothing more', async () => {
+    fake.respondJson(SUBSCRIBE, {})
+    const wrapper = await openBooking()
+    await tapSave(wrapper)
+    expect(fake.lastToast()).toMatchObject({ title: '创建成功' })
+    await tapSave(wrapper)
+    await vi.waitFor(() => expect(fake.pageStack()).toEqual([HOME]), LEAVE_TIMEOUT)
+    expect(fake.network.requestsTo(SUBSCRIBE)).toHaveLength(1)
+  })
+
   it('a typed password is sent and never logged', async () => {
     fake.respondJson(SUBSCRIBE, {})
     const wrapper = await openBooking()
