@@ -6,8 +6,9 @@ import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
 import formReports from './formReports.mjs'
+import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, formReports, placeholders]
+export const domains = [accounts, people, system, files, formReports, videoMeetings, placeholders]
 
 export const createServiceModel = () => createModel({ domains, authenticate })
