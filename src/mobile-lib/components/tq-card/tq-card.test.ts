@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
+import { resourceImagesBase } from '@/config/settings'
 import TqCard from './tq-card.vue'
 
 describe('tq-card', () => {
@@ -14,6 +15,14 @@ describe('tq-card', () => {
     if (!texts) return expect(header.exists()).toBe(false)
     for (const text of texts) expect(header.text()).toContain(text)
     expect(header.find('.tq-card-header-content-subtitle-text').exists()).toBe(texts.includes('今天'))
+  })
+
+  it.each([
+    ['/icons/document/category_file1.svg', `${resourceImagesBase}/icons/document/category_file1.svg`],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])('loads the thumbnail %s from %s', (thumbnail, address) => {
+    const wrapper = mount(TqCard, { props: { title: '公文', thumbnail } })
+    expect(wrapper.find('.tq-card-header-avatar-image').attributes('src')).toBe(address)
   })
 
   it('opens the footer link, or says "暂无权限" and stays when the user may not', async () => {
