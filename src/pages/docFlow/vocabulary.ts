@@ -2,6 +2,7 @@
 import type { TabMenuItem } from '@/gitComponents/ReTab/types'
 import type { TopRightTagType } from '@/mobile-lib/components/TopRightTag/types'
 import type { AuditNode } from '@/store/document'
+import { getDictionary } from '@/utils/dictionary'
 
 export type { AuditNode } from '@/store/document'
 
@@ -148,4 +149,12 @@ export function levelLabel(value: unknown, labels: Record<string, string> | read
   if (typeof value !== 'number' || Number.isNaN(value)) return undefined
   if (Array.isArray(labels)) return ''
   return (labels as Record<string, string>)[String(value)] ?? ''
+}
+
+/** The urgency and security labels of a document; each absent unless its level is a number. */
+export function documentLevelLabels(doc: Pick<OfficialDocument, 'level' | 'secret_type'>): { urgency?: string; security?: string } {
+  return {
+    urgency: levelLabel(doc.level, getDictionary('doc_urgency_level', 'enum')),
+    security: levelLabel(doc.secret_type, getDictionary('doc_security_level', 'enum')),
+  }
 }
