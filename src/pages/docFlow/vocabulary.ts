@@ -1,4 +1,5 @@
 /** What the document pages share: statuses and their tags, permission ids, the tabs and filter chips of the manage page. */
+import type { InjectionKey, Ref } from 'vue'
 import type { TabMenuItem } from '@/gitComponents/ReTab/types'
 import type { TopRightTagType } from '@/mobile-lib/components/TopRightTag/types'
 import type { AuditNode } from '@/store/document'
@@ -158,3 +159,13 @@ export function documentLevelLabels(doc: Pick<OfficialDocument, 'level' | 'secre
     security: levelLabel(doc.secret_type, getDictionary('doc_security_level', 'enum')),
   }
 }
+
+// Values the detail page hands to the pieces inside it; plain texts at run time, typed by what they carry.
+/** The page images the service rendered of the document (empty until they arrive). */
+export const imageListKey = 'image_list' as unknown as InjectionKey<Ref<string[]>>
+/** The address of the document's PDF for "查看公文"; nothing fills it yet, so the button stays hidden. */
+export const pdfUrlKey = 'pdf_url' as unknown as InjectionKey<Ref<string>>
+
+export const documentViewUrl = (src: string): string => `${DOCUMENT_VIEW_ROUTE}?${queryPair('src', src)}`
+/** Whether the detail page is asking for the document again; bars that stay on the page wait for it. */
+export const documentRefreshingKey = 'doc_refreshing' as unknown as InjectionKey<Ref<boolean>>
