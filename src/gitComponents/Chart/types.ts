@@ -29,10 +29,18 @@ export interface ChartText {
   color?: string
 }
 
+/** A series as the library drew it; a ring's segments each become one, with the segment's value as `data`. */
+export interface DrawnSeries {
+  name?: string
+  data?: unknown
+  color?: string
+  [field: string]: unknown
+}
+
 /** What a tap reports: the index of the hit item (-1 when none) and the series as drawn. */
 export interface ChartTap {
   index: number
-  series: ChartSeries[]
+  series: DrawnSeries[]
 }
 
 export const chartProps = {

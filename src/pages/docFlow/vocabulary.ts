@@ -169,3 +169,30 @@ export const pdfUrlKey = 'pdf_url' as unknown as InjectionKey<Ref<string>>
 export const documentViewUrl = (src: string): string => `${DOCUMENT_VIEW_ROUTE}?${queryPair('src', src)}`
 /** Whether the detail page is asking for the document again; bars that stay on the page wait for it. */
 export const documentRefreshingKey = 'doc_refreshing' as unknown as InjectionKey<Ref<boolean>>
+
+/** One receiving organisation in the sign-for statistics. */
+export interface DocumentReceipt {
+  id: number | string
+  accept_org_name?: string
+  sign_status?: number
+  sign_time?: string
+  reply_content?: string
+  users?: Array<{ user_id: number | string; nickname?: string }>
+}
+
+/** The counters of the sign-for statistics. */
+export interface DocumentReceiptCounter {
+  signed?: number
+  no_sign?: number
+  delay?: number
+}
+
+/** The sign states of a receipt: text, text colour and the same hue as background. */
+export const DocumentSignStatus: Readonly<Record<number, { text: string; color: string; background: string }>> = {
+  0: { text: '待签收', color: '#f45f3e', background: 'rgba(244, 95, 62, 0.12)' },
+  1: { text: '正常签收', color: '#0fd79d', background: 'rgba(9, 216, 156, 0.12)' },
+  2: { text: '逾期签收', color: '#ff9300', background: 'rgba(255, 147, 0, 0.12)' },
+  3: { text: '未签收', color: '#f45f3e', background: 'rgba(244, 95, 62, 0.12)' },
+}
+
+export const RECEIPT_LIST_KEY = 'officialDocumentStatisticList'
