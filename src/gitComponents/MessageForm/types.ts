@@ -16,7 +16,7 @@ export const messageFormEmits = {
 }
 
 export interface MessageFormExpose {
-  /** Resolves when the text passes the rules; otherwise shows the rule's message under the field and rejects. */
-  validate(): Promise<void>
+  /** Whether the text passes the rules; when it does not, the rule's message shows under the field. */
+  validate(): Promise<boolean>
   clearValidate(): void
 }
