@@ -23,14 +23,14 @@ async function visibleTabs() {
 describe('document management', () => {
   it('shows a bureau user three tabs and the chips with "-" until the counter answers; a chip asks for its documents', async () => {
     await e2e.seedSignedIn()
-    const counts = { wait_handle: 7, wait_update: 1, wait_publish: 1, wait_audit: 1, wait_confirm: 1, wait_verify: 1, wait_reply: 1, wait_sign: 1 }
+    const counts = { wait_handle: 8, wait_update: 2, wait_publish: 1, wait_audit: 1, wait_confirm: 1, wait_verify: 1, wait_reply: 1, wait_sign: 1 }
     await e2e.service.route({ method: 'GET', path: COUNTER, body: counts, delayMs: 1500, times: 1 })
     await e2e.openRoute(MANAGE)
     await e2e.waitForText('全部 (-)')
     expect(await visibleTabs()).toEqual(TAB_NAMES)
     expect(await chips()).toEqual(['全部 (-)', '待修改 (-)', '待发文 (-)', '待审核 (-)', '待盖章 (-)', '待核稿 (-)', '待回文 (-)', '待签收 (-)'])
-    await e2e.waitForText('全部 (7)')
-    expect(await chips()).toEqual(['全部 (7)', '待修改 (1)', '待发文 (1)', '待审核 (1)', '待盖章 (1)', '待核稿 (1)', '待回文 (1)', '待签收 (1)'])
+    await e2e.waitForText('全部 (8)')
+    expect(await chips()).toEqual(['全部 (8)', '待修改 (2)', '待发文 (1)', '待审核 (1)', '待盖章 (1)', '待核稿 (1)', '待回文 (1)', '待签收 (1)'])
     await e2e.waitForText('关于做好寒假期间校园安全工作的通知')
     await e2e.screenshot('doc-manage')
 
@@ -44,7 +44,7 @@ describe('document management', () => {
   it('counts and lists by the search text, showing the latest count', async () => {
     await e2e.seedSignedIn()
     await e2e.openRoute(MANAGE)
-    await e2e.waitForText('全部 (7)')
+    await e2e.waitForText('全部 (8)')
     await e2e.fillSearchBar('.tq-doc-flow-manage__body', '寒假')
     await e2e.waitForServiceRequest(matching('GET', COUNTER, { query: { title: '寒假' } }))
     await e2e.waitForText('全部 (1)')

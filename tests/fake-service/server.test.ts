@@ -513,6 +513,7 @@ describe('official documents', () => {
       [5001, 'WAIT_SIGN'],
       [5002, 'WAIT_AUDIT'],
       [5003, 'WAIT_CHECK'],
+      [5012, 'WAIT_EDIT'],
       [5004, 'WAIT_EDIT'],
       [5006, 'WAIT_PUBLISH'],
       [5005, 'WAIT_SEAL_CONFIRM'],
@@ -521,7 +522,7 @@ describe('official documents', () => {
     expect(rows(await waiting('&status=reply_sign'))).toEqual([[5001, 'WAIT_SIGN']])
     expect(rows(await waiting('&title=寒假'))).toEqual([[5001, 'WAIT_SIGN']])
     expect((await get('/official_document/counter/status_counter')).body).toEqual({
-      wait_handle: 7, wait_update: 1, wait_publish: 1, wait_audit: 1, wait_confirm: 1, wait_verify: 1, wait_reply: 1, wait_sign: 1,
+      wait_handle: 8, wait_update: 2, wait_publish: 1, wait_audit: 1, wait_confirm: 1, wait_verify: 1, wait_reply: 1, wait_sign: 1,
     })
     expect((await get('/official_document/counter/status_counter?title=寒假')).body.wait_handle).toBe(1)
     expect(rows(await waiting('', TEACHER))).toEqual([
@@ -532,8 +533,8 @@ describe('official documents', () => {
 
   it('lists every document of the organisation and, for the issuer, what it published', async () => {
     const all = (await get('/official_document/list?pageSize=50')).body
-    expect(all.total).toBe(11)
-    expect((await get('/official_document/list?current=2&pageSize=10')).body.data).toHaveLength(1)
+    expect(all.total).toBe(12)
+    expect((await get('/official_document/list?current=2&pageSize=10')).body.data).toHaveLength(2)
     const school = (await get('/official_document/list?pageSize=50', TEACHER)).body
     expect(rows(school)).toEqual([
       [5001, 'WAIT_SIGN'],
@@ -592,9 +593,12 @@ describe('official documents', () => {
     expect((await get('/official_document/v2/get?id=5003')).body.document_status).toBe(status)
   })
 
-  it('refuses the check to anyone but the writer and a writer id of another kind counts the same', async () => {
+  it('refuses the check to anyone but the writer, for whom a writer id of another kind counts the same', async () => {
     expect((await post('/official_document/check', { doc_id: 5003, pass: 1, is_edit: 0 }, CLERK)).status).toBe(400)
-    expect(rows(await waiting('&status=update'))).toEqual([[5004, 'WAIT_EDIT']])
+    expect(rows(await waiting('&status=update'))).toEqual([
+      [5012, 'WAIT_EDIT'],
+      [5004, 'WAIT_EDIT'],
+    ])
   })
 
   it('pages the sign-for list, searched by organisation, and counts its outcomes', async () => {

@@ -128,6 +128,14 @@ export function seed({ clock, settings }) {
       create_user_id: '101',
       content: letter(['各学校：', '  现就调整学生作息时间征求意见。']),
     }),
+    documentRecord({
+      id: 5012,
+      title: '关于举办全县中小学生书法比赛的通知',
+      code: '示教发〔2026〕14号',
+      create_time: issued(-4),
+      status: S.Edit,
+      content: letter(['各学校：', '  为弘扬中华优秀传统文化，决定举办全县中小学生书法比赛。']),
+    }),
     documentRecord({ id: 5005, title: '关于表彰2026年度优秀教师的决定', category_name: '决定', create_time: issued(-5), status: S.Confirm }),
     documentRecord({ id: 5006, title: '关于做好2027年元旦假期安全提醒的通知', code: '示教发〔2026〕16号', create_time: issued(-5), status: S.Publish }),
     // Service text that tries a script, a handler and a javascript: link.
