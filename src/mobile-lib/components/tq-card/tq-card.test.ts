@@ -17,14 +17,6 @@ describe('tq-card', () => {
     expect(header.find('.tq-card-header-content-subtitle-text').exists()).toBe(texts.includes('今天'))
   })
 
-  it.each([
-    ['/icons/document/category_file1.svg', `${resourceImagesBase}/icons/document/category_file1.svg`],
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-  ])('loads the thumbnail %s from %s', (thumbnail, address) => {
-    const wrapper = mount(TqCard, { props: { title: '公文', thumbnail } })
-    expect(wrapper.find('.tq-card-header-avatar-image').attributes('src')).toBe(address)
-  })
-
   it('opens the footer link, or says "暂无权限" and stays when the user may not', async () => {
     fake.openPage('/pages/home/index')
     const denied = mount(TqCard, { props: { bottomTitle: '共3条', href: false } })
@@ -44,5 +36,18 @@ describe('tq-card', () => {
     const wrapper = mount(TqCard, { props: { title: '标题' }, slots: { tag: '<b>进行中</b>' } })
     expect(wrapper.find('.tq-card-tag').text()).toBe('进行中')
     expect(wrapper.find('.tq-card-header-content').attributes('style')).toBe('padding-right: 60px;')
+  })
+
+  it.each([
+    ['an app picture', '/icons/index/notice_left.svg', `${resourceImagesBase}/icons/index/notice_left.svg`],
+    ['a full address', 'https://res.example.test/a.png', 'https://res.example.test/a.png'],
+  ])('loads %s as its thumbnail from %s', (_, thumbnail, address) => {
+    const wrapper = mount(TqCard, { props: { title: '通知', thumbnail, avatarImgSize: 24, avatarBgColor: '#e6f4ff' } })
+    const image = wrapper.find('.tq-card-header-avatar image')
+    expect(image.attributes('src')).toBe(address)
+    expect(image.attributes('mode')).toBe('aspectFit')
+    expect(image.classes()).toContain('tq-card-header-avatar-image')
+    expect(image.attributes('style')).toContain('width: 24px; height: 24px;')
+    expect(wrapper.find('.tq-card-header-avatar').attributes('style')).toContain('background: #e6f4ff')
   })
 })
