@@ -117,6 +117,18 @@ describe('document detail page', () => {
     expect(wrapper.find('.tq-doc-template__heading').text()).toBe(heading)
   })
 
+  it('hands the service HTML to the rich-text view without its script, handler or javascript: address, spaces kept', async () => {
+    signIn()
+    fake.respondJson(EXPORT, { image_list: [] })
+    const content = '<p>  各学校：</p><script>alert(1)</script><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">要求</a>'
+    fake.respondJson(GET, record({ content }))
+    const wrapper = await openDetail()
+    const shown = String(wrapper.find('.tq-doc-template__content').attributes('nodes'))
+    expect(shown).toContain('<p>  各学校：</p>')
+    expect(shown).toContain('要求')
+    expect(shown).not.toMatch(/script|onerror|javascript|alert/)
+  })
+
   it('keeps the placeholders up while the document cannot be loaded', async () => {
     signIn()
     fake.respondJson(EXPORT, { image_list: [] })
