@@ -191,6 +191,23 @@ describe('audit', () => {
     expect((wrapper.find('.popup-body textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it('keeps the audit buttons waiting until the refreshed document is there', async () => {
+    const wrapper = open({ document_status: 'WAIT_AUDIT', audit_nodes: [{ audit_user_id: 101, handle_state: 0 }] })
+    await shown(wrapper)
+    fake.respondJson('POST /api/official_document/claim', null)
+    const checking = { id: 5001, release_id: 8001, title: '公文', document_status: 'WAIT_CHECK', create_user_id: 102 }
+    let answer!: () => void
+    fake.respondWith(GET, () => new Promise(resolve => (answer = () => resolve({ statusCode: 200, data: checking }))))
+    await button(wrapper, '审核通过').trigger('click')
+    await button(wrapper, '确认').trigger('click')
+    await flushPromises()
+    const disabled = wrapper.findAll('.tq-action-bar .tq-button').map(bar => bar.classes().includes('tq-button--disabled'))
+    expect(disabled).toEqual([true, true])
+    answer()
+    await flushPromises()
+    expect(barTexts(wrapper)).toEqual([])
+  })
+
   it.each([
     ['all nodes handled', [{ audit_user_id: 101, handle_state: 1 }]],
     ['nodes of other users', [{ audit_user_id: 102, handle_state: 0 }]],
