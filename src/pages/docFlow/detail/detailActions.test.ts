@@ -95,7 +95,7 @@ describe('sign for a document', () => {
 })
 
 describe('reply', () => {
-  it('asks for the text, sends it, closes the form and keeps the text for a later opening', async () => {
+  it('asks for the text, keeps it while the page lives, sends it and closes the form', async () => {
     const wrapper = open({ document_status: 'WAIT_REPLY' })
     await shown(wrapper)
     fake.respondJson('POST /api/official_document/reply', null)
@@ -108,15 +108,16 @@ describe('reply', () => {
     expect(wrapper.find('.uni-forms-item__error').text()).toBe('请输入回文信息')
     expect(posts('/api/official_document/reply')).toEqual([])
     await type(wrapper, '已收到，按要求执行')
+    await wrapper.find('.popup-close').trigger('click')
+    await button(wrapper, '回文').trigger('click')
+    await flushPromises()
+    expect((wrapper.find('.popup-body textarea').element as HTMLTextAreaElement).value).toBe('已收到，按要求执行')
     await button(wrapper, '确认').trigger('click')
     await flushPromises()
     expect(posts('/api/official_document/reply')).toEqual([{ doc_id: 5001, content: '已收到，按要求执行' }])
     expect(fake.lastToast()).toMatchObject({ title: '回文成功' })
     expect(events).toEqual(['list-officialDocumentList'])
     expect(wrapper.find('.popup-body').exists()).toBe(false)
-    await button(wrapper, '回文').trigger('click')
-    await flushPromises()
-    expect((wrapper.find('.popup-body textarea').element as HTMLTextAreaElement).value).toBe('已收到，按要求执行')
   })
 })
 
@@ -259,6 +260,47 @@ describe('check of the final text', () => {
     const wrapper = open({ document_status: status, create_user_id: writer })
     await shown(wrapper)
     expect(barTexts(wrapper)).toEqual([])
+  })
+})
+
+describe('buttons that lead away stay busy until the page has left', () => {
+  it.each([
+    ['立即签收', 'WAIT_SIGN', 'POST /api/official_document/sign', '/api/official_document/sign'],
+    ['核验通过', 'WAIT_CHECK', 'POST /api/official_document/check', '/api/official_document/check'],
+  ])('a tap on "%s" during the pause sends nothing', async (text, status, route, path) => {
+    const wrapper = open({ document_status: status })
+    await shown(wrapper)
+    fake.respondJson(route, null)
+    vi.useFakeTimers()
+    const target = button(wrapper, text)
+    await target.trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(target.classes()).toContain('tq-button--disabled')
+    await target.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posts(path)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(fake.currentRoute()).toBe(MANAGE)
+  })
+
+  it('keeps "回文" busy while the page waits to go back after a reply', async () => {
+    const wrapper = open({ document_status: 'WAIT_REPLY' })
+    await shown(wrapper)
+    fake.respondJson('POST /api/official_document/reply', null)
+    await button(wrapper, '回文').trigger('click')
+    await flushPromises()
+    await type(wrapper, '已收到')
+    vi.useFakeTimers()
+    await button(wrapper, '确认').trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    const reply = wrapper.find('.tq-action-bar .tq-button')
+    expect(reply.classes()).toContain('tq-button--disabled')
+    await reply.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('.popup-body').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(fake.currentRoute()).toBe(MANAGE)
+    expect(posts('/api/official_document/reply')).toHaveLength(1)
   })
 })
 
