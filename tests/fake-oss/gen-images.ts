@@ -30,6 +30,9 @@ const glyphs: Record<string, string> = {
   person: '<circle cx="12" cy="9" r="4" fill="#fff"/><path d="M4 20c1-4 4-6 8-6s7 2 8 6z" fill="#fff"/>',
   case: '<rect x="4" y="8" width="16" height="11" rx="2" fill="#fff"/><path d="M9 8V6h6v2" fill="none" stroke="#fff" stroke-width="2"/>',
   lock: '<rect x="6" y="10" width="12" height="10" rx="2" fill="#fff"/><path d="M9 10V7a3 3 0 0 1 6 0v3" fill="none" stroke="#fff" stroke-width="2"/>',
+  plus: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v8M8 12h8" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  calendar: '<rect x="4" y="6" width="16" height="14" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M4 10h16M9 4v4M15 4v4" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  clock: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v4l3 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
   ring: '<circle cx="12" cy="12" r="6.5" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="12" cy="12" r="2" fill="#fff"/>',
   building: '<rect x="5" y="4" width="10" height="16" rx="1.5" fill="#fff"/><rect x="15" y="10" width="5" height="10" rx="1" fill="#fff"/><path d="M8 8h4M8 12h4M8 16h4" stroke="#0173fc" stroke-width="1.6" stroke-linecap="round"/>',
 }
@@ -188,6 +191,14 @@ const pictures: Record<string, string> = {
   '/documents/page-1.png': documentPage(1),
   '/documents/page-2.png': documentPage(2),
   '/documents/seal.png': seal(),
+  '/images/video/top.png': pageTop(375, 260, '#2f80f6', '#4d95ff', 'rgba(255,255,255,0.12)'),
+  '/images/video/detailtop.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
+  '/icons/video/add.svg': tile(32, '#ff9f2e', 'plus'),
+  '/icons/video/video.svg': tile(32, '#2fc08f', 'meeting'),
+  '/icons/video/metting.svg': tile(32, '#8f6bff', 'calendar'),
+  '/icons/video/history.svg': mark(18, '#fff', 'clock'),
+  '/icons/video/left-line.svg': svg(45, 5, `<defs>${gradient('g', '#ffffff', blue, false)}</defs><rect y="2" width="45" height="1.5" rx="0.75" fill="url(#g)"/>`),
+  '/icons/video/right-line.svg': svg(45, 5, `<defs>${gradient('g', blue, '#ffffff', false)}</defs><rect y="2" width="45" height="1.5" rx="0.75" fill="url(#g)"/>`),
 }
 
 for (const [path, source] of Object.entries(pictures)) {

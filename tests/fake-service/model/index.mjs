@@ -6,9 +6,10 @@ import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
 import documents from './documents.mjs'
+import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, documents, placeholders]
+export const domains = [accounts, people, system, files, documents, videoMeetings, placeholders]
 
 /** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
 export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })
