@@ -48,10 +48,10 @@ interface OutsidePlayer {
   JS_Stop(windowIndex: number): unknown
 }
 type OutsidePlayerClass = new (setup: CameraPlayerSetup) => OutsidePlayer
-type PlayerWindow = Window & Record<string, unknown>
+type PlayerWindow = Record<string, unknown>
 
 const outsideClass = (): OutsidePlayerClass | undefined => {
-  const found = typeof window === 'undefined' ? undefined : (window as PlayerWindow)[CAMERA_PLAYER_CLASS]
+  const found = typeof window === 'undefined' ? undefined : (window as unknown as PlayerWindow)[CAMERA_PLAYER_CLASS]
   return typeof found === 'function' ? (found as OutsidePlayerClass) : undefined
 }
 
