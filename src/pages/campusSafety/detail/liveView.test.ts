@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { installFakeCameraPlayer } from '~tests/platform/fakeCameraPlayer'
 import { mountPage } from '~tests/platform/mountPage'
+import { frameInAppHost } from '~tests/platform/webViewHost'
 import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
 import { attachInterceptors } from '@/request'
 import LiveView from './index.vue'
@@ -104,14 +105,27 @@ describe('live view', () => {
     expect(fake.currentUrl()).toBe('/pages/campusSafety/detail/playback?title=A%26B%20%231&code=CAM%201%262')
   })
 
-  it('inside the chat platform posts the title instead of drawing its own bar', async () => {
+  it('inside the chat platform posts the title to the host instead of drawing its own bar', async () => {
     installFakeCameraPlayer()
     fake.respondJson(CAMERAS, [])
-    // The bridge writes every message it posts to the log.
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const posts = frameInAppHost()
     const wrapper = openLive('/pages/campusSafety/detail/index?category_Id=31&name=A&org_id=11&token=tk-1&mp=1')
     await vi.waitFor(() => expect(fake.network.requestsTo(CAMERAS)).toHaveLength(1))
     expect(wrapper.find('.tq-nav-bar').exists()).toBe(false)
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('utils/webview.ts'), 'postMessage', { title: 'A', name: 'navBarTitle' })
+    expect(posts).toMatchObject([{ data: { name: 'postMessage', arg: { name: 'navBarTitle', title: 'A' } } }])
+  })
+
+  it('in the host its back button asks the host to step back', async () => {
+    installFakeCameraPlayer()
+    fake.respondJson(CAMERAS, [])
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const posts = frameInAppHost()
+    const wrapper = openLive()
+    await vi.waitFor(() => expect(wrapper.find('.tq-nav-bar__content__left').exists()).toBe(true))
+    await wrapper.find('.tq-nav-bar__content__left').trigger('click')
+    await flushPromises()
+    expect(posts).toMatchObject([{ data: { name: 'postMessage', arg: { name: 'navigator' } } }])
+    expect(fake.currentRoute()).toBe('/pages/campusSafety/detail/index')
   })
 })
