@@ -31,6 +31,7 @@ const glyphs: Record<string, string> = {
   case: '<rect x="4" y="8" width="16" height="11" rx="2" fill="#fff"/><path d="M9 8V6h6v2" fill="none" stroke="#fff" stroke-width="2"/>',
   lock: '<rect x="6" y="10" width="12" height="10" rx="2" fill="#fff"/><path d="M9 10V7a3 3 0 0 1 6 0v3" fill="none" stroke="#fff" stroke-width="2"/>',
   ring: '<circle cx="12" cy="12" r="6.5" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="12" cy="12" r="2" fill="#fff"/>',
+  replay: '<path d="M5 12a7 7 0 1 0 2-5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/><path d="M5 4v4h4" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/><path d="M11 9v4l3 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
 }
 
 /** A rounded tile in `color` carrying a white glyph. */
@@ -78,6 +79,17 @@ function pageTop(width: number, height: number, from: string, to: string, circle
     height,
     `<defs>${gradient('g', from, to)}</defs><rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${width * 0.9}" cy="${radius * 0.4}" r="${radius}" fill="${circle}"/>`,
+  )
+}
+
+/** A medal: a ribbon and a disc in `color` with a pale star-like mark. */
+function medal(color: string): string {
+  return svg(
+    27,
+    30,
+    '<path d="M7 0h5l3 9h-5zM20 0h-5l-3 9h5z" fill="#e9584f"/>' +
+      `<circle cx="13.5" cy="19" r="10" fill="${color}" stroke="${shade(color)}" stroke-width="2"/>` +
+      '<path d="M13.5 13.5l1.6 3.4 3.7.4-2.8 2.5.8 3.7-3.3-1.9-3.3 1.9.8-3.7-2.8-2.5 3.7-.4z" fill="rgba(255,255,255,0.75)"/>',
   )
 }
 
@@ -150,6 +162,14 @@ const pictures: Record<string, string> = {
   '/icons/file.svg': tile(40, '#8d969f', 'document', 0.2),
   '/icons/docx.svg': tile(40, '#3d8bfd', 'document', 0.2),
   '/icons/xls.svg': tile(40, '#2fc08f', 'document', 0.2),
+  '/images/video/detailtop.png': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
+  '/images/monitor/monitor.png': tile(42, '#23cc9b', 'camera'),
+  '/images/monitor/review.svg': mark(20, '#fff', 'replay'),
+  '/images/monitor/supervision.png': svg(28, 45, `<rect width="28" height="45" rx="6" fill="#3d8bfd"/><g transform="translate(2 10) scale(1)">${glyphs.camera}</g>`),
+  '/images/safeCourse/top.png': pageTop(375, 220, '#d6f3ff', '#f7f7fb'),
+  '/images/safeCourse/goldMedal.png': medal('#f7b500'),
+  '/images/safeCourse/silverMedal.png': medal('#b8c2cc'),
+  '/images/safeCourse/bronzeMedal.png': medal('#d08a4c'),
 }
 
 for (const [path, source] of Object.entries(pictures)) {
