@@ -91,8 +91,10 @@ describe('live view in the web view', () => {
     await e2e.screenshot('campus-live-view')
 
     await chooseInFrame(frame, '监控点', '校门口西侧')
-    const [, , , another] = await waitForPlayerLog(frame, 4)
-    expect(another).toEqual({ name: 'JS_Play', args: ['ws://127.0.0.1:7681/live/CAM-3102', { playURL: 'ws://127.0.0.1:7681/live/CAM-3102', mode: 0 }, 0] })
+    expect((await waitForPlayerLog(frame, 4)).slice(2)).toEqual([
+      { name: 'JS_Stop', args: [0] },
+      { name: 'JS_Play', args: ['ws://127.0.0.1:7681/live/CAM-3102', { playURL: 'ws://127.0.0.1:7681/live/CAM-3102', mode: 0 }, 0] },
+    ])
   })
 
   it('a refused address shows " 获取视频源失败 "', async () => {
