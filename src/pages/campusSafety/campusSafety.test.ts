@@ -77,7 +77,7 @@ describe('campus safety page', () => {
   ])('an area %s says "当前区域无设备" and opens nothing', async (_case, name) => {
     const wrapper = openCampus()
     await vi.waitFor(() => expect(cellNames(wrapper)).toHaveLength(3))
-    const cell = wrapper.findAll('.tq-camera-list-item__cell').find(item => item.text().includes(name))!
+    const cell = wrapper.findAll('.tq-tile-grid__tile').find(item => item.text().includes(name))!
     await cell.trigger('click')
     expect(fake.lastToast()).toMatchObject({ title: '当前区域无设备', icon: 'none' })
     expect(fake.currentRoute()).toBe('/pages/campusSafety/index')
@@ -88,7 +88,7 @@ describe('campus safety page', () => {
     // The latest rule wins over the page's own.
     fake.respondWith(AREAS, () => ({ statusCode: 200, data: areaPage([{ id: 36, name: '东门 & 北门 #1 %', camera_count: 1 }]) }))
     await vi.waitFor(() => expect(cellNames(wrapper)).toEqual(['东门 & 北门 #1 %']))
-    await wrapper.find('.tq-camera-list-item__cell').trigger('click')
+    await wrapper.find('.tq-tile-grid__tile').trigger('click')
     await flushPromises()
     expect(fake.currentUrl()).toBe('/pages/campusSafety/detail/index?category_Id=36&name=%E4%B8%9C%E9%97%A8%20%26%20%E5%8C%97%E9%97%A8%20%231%20%25&org_id=11')
     expect(fake.currentPage()!.options).toEqual({ category_Id: '36', name: '东门 & 北门 #1 %', org_id: '11' })

@@ -65,7 +65,7 @@ describe('supervision list', () => {
   it('a set opens its detail with the encoded name and its id, in that order', async () => {
     const wrapper = openList()
     await vi.waitFor(() => expect(names(wrapper)).toHaveLength(2))
-    await wrapper.findAll('.tq-supervision-list-item__cell')[1].trigger('click')
+    await wrapper.findAll('.tq-tile-grid__tile')[1].trigger('click')
     await flushPromises()
     expect(fake.currentUrl()).toBe('/pages/supervision/detail/index?name=%E6%A0%A1%E9%97%A8%20%26%20%E5%91%A8%E8%BE%B9&id=52')
   })

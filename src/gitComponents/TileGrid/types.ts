@@ -1,0 +1,13 @@
+import type { ExtractPropTypes, PropType } from 'vue'
+
+export const tileGridProps = {
+  /** The records, one tile each. */
+  items: { type: Array as PropType<Array<Record<string, any>>>, default: () => [] },
+  /** The record field that keys a tile. */
+  itemKey: { type: String, default: 'id' },
+}
+export type TileGridProps = ExtractPropTypes<typeof tileGridProps>
+
+export const tileGridEmits = {
+  tap: (item: Record<string, any>) => !!item,
+}
