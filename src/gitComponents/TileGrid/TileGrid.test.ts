@@ -9,6 +9,6 @@ describe('TileGrid', () => {
     expect(wrapper.findAll('.tq-tile-grid__tile').map(tile => tile.text())).toEqual(['一', '二', '三'])
     expect(wrapper.attributes('style')).toContain('--columns: 2')
     await wrapper.findAll('.tq-tile-grid__tile')[1].trigger('click')
-    expect(wrapper.emitted('tap')).toEqual([[items[1]]])
+    expect(wrapper.emitted('choose')).toEqual([[items[1]]])
   })
 })

@@ -8,6 +8,7 @@ export const tileGridProps = {
 }
 export type TileGridProps = ExtractPropTypes<typeof tileGridProps>
 
+// Not "tap": the platform's compiler turns a listener of that name on a component into a click listener.
 export const tileGridEmits = {
-  tap: (item: Record<string, any>) => !!item,
+  choose: (item: Record<string, any>) => !!item,
 }
