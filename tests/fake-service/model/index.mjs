@@ -6,8 +6,9 @@ import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
 import safety from './safety.mjs'
+import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, safety, placeholders]
+export const domains = [accounts, people, system, files, videoMeetings, safety, placeholders]
 
 export const createServiceModel = () => createModel({ domains, authenticate })
