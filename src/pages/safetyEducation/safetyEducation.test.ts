@@ -5,6 +5,7 @@ import { fake } from '~tests/platform/fakeUni'
 import { mountPage } from '~tests/platform/mountPage'
 import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
 import Chart from '@/gitComponents/Chart/Chart.vue'
+import type { ChartData } from '@/gitComponents/Chart/types'
 import DrawerSelect from '@/gitComponents/DrawerSelect/DrawerSelect.vue'
 import { attachInterceptors } from '@/request'
 import { tokenStore } from '@/utils/auth'
@@ -59,6 +60,7 @@ function openPage({ orgType = 0, menus = [{ name: STAT_TAB }], rows = [{ id: 1, 
 const chips = (wrapper: VueWrapper) => wrapper.findAll('.tq-statistic-info__chip')
 const chip = (wrapper: VueWrapper, label: string) => chips(wrapper).find(item => item.text() === label)!
 const chart = (wrapper: VueWrapper) => wrapper.findComponent(Chart)
+const drawn = (wrapper: VueWrapper) => chart(wrapper).props('chartData') as ChartData
 const queries = (path: string) => fake.network.requestsTo(path).map(request => request.query)
 
 beforeEach(() => {
@@ -70,7 +72,7 @@ describe('safety-education statistics', () => {
   it('on mount draws the curve of three months, each value on its month, and lists the first category', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const wrapper = openPage()
-    await vi.waitFor(() => expect(chart(wrapper).exists() && chart(wrapper).props('chartData').series.length).toBe(2))
+    await vi.waitFor(() => expect(chart(wrapper).exists() && drawn(wrapper).series.length).toBe(2))
     expect(queries(VIEWERS)).toEqual([{ minus_months: '3' }])
     expect(chart(wrapper).props('type')).toBe('area')
     expect(chart(wrapper).props('chartData')).toEqual({
@@ -80,7 +82,7 @@ describe('safety-education statistics', () => {
         { name: '专题教育', data: [2, null, 4], legendShape: 'circle' },
       ],
     })
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('useStatisticCharts.ts'), 'series', chart(wrapper).props('chartData').series)
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('useStatisticCharts.ts'), 'series', drawn(wrapper).series)
     await vi.waitFor(() => expect(queries(LIST)).toEqual([{ current: '1', pageSize: '10', root_category_id: '0' }]))
     expect(wrapper.find('.tq-duration-card__row').text()).toContain('校园消防演练')
   })
@@ -129,7 +131,7 @@ describe('safety-education statistics', () => {
     await flushPromises()
     expect(chart(wrapper).props('title')).toMatchObject({ name: '总数' })
     expect(chart(wrapper).props('subtitle')).toMatchObject({ name: '100' })
-    expect(chart(wrapper).props('chartData').series[0].data).toHaveLength(2)
+    expect(drawn(wrapper).series[0].data).toHaveLength(2)
 
     chart(wrapper).vm.$emit('itemTap', { index: 1, series: [{ name: '消防安全', data: 60, color: '#1ADBC4' }, { name: '交通安全', data: 40, color: '#0165FC' }] })
     await flushPromises()
