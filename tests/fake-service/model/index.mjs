@@ -7,10 +7,11 @@ import system from './system.mjs'
 import files from './files.mjs'
 import documents from './documents.mjs'
 import formReports from './formReports.mjs'
+import safety from './safety.mjs'
 import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, documents, formReports, videoMeetings, placeholders]
+export const domains = [accounts, people, system, files, documents, formReports, videoMeetings, safety, placeholders]
 
 /** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
 export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })
