@@ -437,6 +437,9 @@ describe('form reports', () => {
     expect(answers.user_vo.nickname).toBe('李明')
     expect(answers.data_list.find((item: { question_id: string }) => item.question_id === 'q-date').answer_content).toBe('2026年1月5日')
     expect((await get('/form_report/fill/answer_data?surveyId=3003&userId=102')).status).toBe(403)
+  })
+})
+
 describe('campus safety', () => {
   const body = async (path: string) => (await get(path)).body
 
