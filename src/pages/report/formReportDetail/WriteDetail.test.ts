@@ -74,6 +74,33 @@ describe('fill page', () => {
     await vi.waitFor(() => expect(fake.lastToast()).toMatchObject({ title: '发送成功', icon: 'success' }))
   })
 
+  it('a failed submit keeps the dialog open with the answers; the service\'s message is shown', async () => {
+    fake.respondJson(SUBMIT, { message: '问卷已截止' }, 400)
+    const w = await openFill(survey())
+    const input = w.find('.tq-schema-form__question input')
+    ;(input.element as HTMLInputElement).value = 'abc'
+    await input.trigger('input')
+    await confirmSubmit(w)
+    await vi.waitFor(() => expect(fake.lastToast()?.title).toBe('问卷已截止'))
+    expect(fake.network.requestsTo(SUBMIT)).toHaveLength(1)
+    expect(w.find('.modal-confirm').exists()).toBe(true)
+    expect((w.find('.tq-schema-form__question input').element as HTMLInputElement).value).toBe('abc')
+    expect(fake.currentPage()?.route).toBe('pages/report/formReportDetail/WriteDetail')
+  })
+
+  it('a failed questionnaire request shows no questions and nothing to submit', async () => {
+    fake.respondJson(SURVEY, { message: '问卷不存在' }, 400)
+    fake.openPage('/pages/report/index')
+    const w = mountPage(WriteDetail, {
+      url: '/pages/report/formReportDetail/WriteDetail?id=5',
+      global: { components: { ...popupGlobal.components, 'uni-icons': UniIcons } },
+    })
+    await vi.waitFor(() => expect(fake.lastToast()?.title).toBe('问卷不存在'), { timeout: 2000 })
+    await flushPromises()
+    expect(w.find('.tq-schema-form__question').exists()).toBe(false)
+    expect(submitButton(w)).toBeUndefined()
+  })
+
   it('a picture still uploading is not sent', async () => {
     const w = await openFill(survey({ question_list: [photo] }))
     const pending: unknown[] = []
