@@ -101,6 +101,7 @@ export const iconGlyphs: Readonly<Record<string, string>> = {
   xuexiao: 'outlined/book',
   fenxiao: 'outlined/branches',
   bumen: 'outlined/cluster',
+  DownOutline: 'outlined/down',
 }
 
 export const catalogueTypes: readonly string[] = Object.keys(iconGlyphs)
