@@ -22,6 +22,14 @@ const Menu = {
   SchoolDetail: '8b660549-c071-4e0d-bf04-bbfb65b0b952',
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
 }
+/** Menu keys of the work-process modules: who may start and open applications of each. */
+const WorkProcessMenu = {
+  Leave: 'f9f6cf3d-319f-4ebc-a3f9-e2d38399cbee',
+  Seal: 'f5e2d53e-2711-4016-81ac-9b0fbe415381',
+  BusinessTrip: '49d2b690-d3ed-4952-962a-e41c63e1941f',
+  ItemTake: '876c46e2-19c2-4fce-8e5e-f9eedcf17789',
+  ItemRepair: 'ad82e139-9cfd-46ad-9298-01969bdfc7ed',
+}
 const menus = names => names.map(name => ({ name }))
 
 /** The fields of `user` in the current-user record, and the ones the settings page may change. */
@@ -60,6 +68,7 @@ export function seed() {
         member_id: 301,
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail]),
+          ...menus(Object.values(WorkProcessMenu)),
           { name: 'DocumentDetail' },
           { name: 'MeetingPlanDetail' },
         ],
@@ -79,7 +88,8 @@ export function seed() {
         teacher_id: 401,
         member_id: 302,
         school: { id: 11, name: '示范县第一中学' },
-        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail]),
+        // The seal module only.
+        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail, WorkProcessMenu.Seal]),
       }),
       account({ id: 103, username: 'noorg', token: 'demo-noorg-token', org_ids: [], nickname: '未分配', sex: 1, mobile: '13800000003', email: '', login_role: 2, menus: [] }),
     ],

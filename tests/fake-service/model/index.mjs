@@ -5,8 +5,9 @@ import accounts, { authenticate } from './accounts.mjs'
 import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
+import workProcesses from './workProcesses.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, placeholders]
+export const domains = [accounts, people, system, files, workProcesses, placeholders]
 
 export const createServiceModel = () => createModel({ domains, authenticate })
