@@ -30,6 +30,10 @@ const glyphs: Record<string, string> = {
   person: '<circle cx="12" cy="9" r="4" fill="#fff"/><path d="M4 20c1-4 4-6 8-6s7 2 8 6z" fill="#fff"/>',
   case: '<rect x="4" y="8" width="16" height="11" rx="2" fill="#fff"/><path d="M9 8V6h6v2" fill="none" stroke="#fff" stroke-width="2"/>',
   lock: '<rect x="6" y="10" width="12" height="10" rx="2" fill="#fff"/><path d="M9 10V7a3 3 0 0 1 6 0v3" fill="none" stroke="#fff" stroke-width="2"/>',
+  repair: '<path d="M14.5 5a4 4 0 0 0-4.6 5.3L4.5 15.7l2.8 2.8 5.4-5.4A4 4 0 0 0 18 8.5l-2.4 2.4-2.1-.5-.5-2.1z" fill="#fff"/>',
+  seal: '<rect x="9" y="4" width="6" height="8" rx="3" fill="#fff"/><path d="M6 14h12v3H6zM5 19h14" stroke="#fff" stroke-width="2" stroke-linejoin="round" fill="#fff"/>',
+  plane: '<path d="M12 3c1 0 1.5 1 1.5 2v4l6 3.5V14l-6-1.8V17l2 1.5V20L12 19l-3.5 1v-1.5l2-1.5v-4.8l-6 1.8v-1.5l6-3.5V5c0-1 .5-2 1.5-2z" fill="#fff"/>',
+  box: '<path d="M4 8l8-4 8 4v8l-8 4-8-4z" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/><path d="M4 8l8 4 8-4M12 12v8" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>',
   ring: '<circle cx="12" cy="12" r="6.5" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="12" cy="12" r="2" fill="#fff"/>',
 }
 
@@ -147,6 +151,15 @@ const pictures: Record<string, string> = {
   '/icons/none/nopage.svg': emptyState('#c9d6ea'),
   '/icons/none/nodata.svg': emptyState('#dfe3ea'),
   '/icons/none/nomessage.svg': emptyState('#d6e4f7'),
+  // Work-process module icons: white marks, drawn on the module's colour by the pages.
+  '/icons/workProcess/leave.svg': mark(24, '#fff', 'person'),
+  '/icons/workProcess/seal.svg': mark(24, '#fff', 'seal'),
+  '/icons/workProcess/business_trip.svg': mark(24, '#fff', 'plane'),
+  '/icons/workProcess/item_repair.svg': mark(24, '#fff', 'repair'),
+  '/icons/workProcess/item_take.svg': mark(24, '#fff', 'box'),
+  '/images/workProcess/top.png': pageTop(375, 220, '#2f80f6', '#7cb5fb', 'rgba(255,255,255,0.12)'),
+  '/images/workProcess/top2.png': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
+  '/images/workProcess/top3.png': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
   '/icons/file.svg': tile(40, '#8d969f', 'document', 0.2),
   '/icons/docx.svg': tile(40, '#3d8bfd', 'document', 0.2),
   '/icons/xls.svg': tile(40, '#2fc08f', 'document', 0.2),
