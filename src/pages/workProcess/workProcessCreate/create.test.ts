@@ -88,7 +88,7 @@ const typeInto = async (wrapper: VueWrapper, index: number, text: string) => {
   await input.trigger('input')
 }
 const setReason = async (wrapper: VueWrapper, text: string) => {
-  const area = wrapper.find('.tq-work-process-create__form:nth-of-type(2) textarea, textarea')
+  const area = wrapper.find('textarea')
   ;(area.element as HTMLTextAreaElement).value = text
   await area.trigger('input')
 }
