@@ -213,16 +213,24 @@ describe('detail', () => {
     expect((await e2e.serviceRequests(MINE)).length).toBe(loadsBefore + 1)
   })
 
-  it('同意 in the detail sends the audit, goes back and reloads the approval centre', async () => {
+  it('同意 in the detail sends the audit, takes no second tap during the pause, goes back and reloads the approval centre', async () => {
     await openList('审批中心')
     await card('与出版社签订教材采购合同').tap()
     await e2e.waitForRoute(`${DETAIL}?id=2`)
     await e2e.waitForText('同意')
     const loadsBefore = (await e2e.serviceRequests(CENTER)).length
-    await e2e.page.locator('.tq-work-process-detail__bars').getByText('同意', { exact: true }).tap()
+    const approve = e2e.page.locator('.tq-work-process-detail__bars').getByText('同意', { exact: true })
+    // Time moves only when told through the pause before the page leaves, so the second tap surely falls in it.
+    await e2e.page.clock.pauseAt(new Date(await e2e.page.evaluate(() => Date.now() + 50)))
+    await approve.tap()
     expect((await e2e.waitForServiceRequest(AUDIT)).body).toEqual({ id: 2, pass: true })
+    await e2e.page.clock.runFor(100)
     expect(await e2e.visibleToast()).toEqual({ text: '审批成功', withIcon: true })
+    await e2e.page.locator('.tq-work-process-detail__bars .button').last().tap({ force: true })
+    await e2e.page.clock.runFor(1000)
+    await e2e.page.clock.resume()
     await e2e.waitForRoute(INDEX)
+    expect(await e2e.serviceRequests(AUDIT)).toHaveLength(1)
     await expectReasons(['请假理由：家中有事需回老家处理'])
     expect((await e2e.serviceRequests(CENTER)).length).toBe(loadsBefore + 1)
   })

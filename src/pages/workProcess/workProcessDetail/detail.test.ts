@@ -140,7 +140,7 @@ describe('work process detail', () => {
     vi.useRealTimers()
   })
 
-  it('同意 sends the audit at once, toasts, reloads the approval centre and goes back', async () => {
+  it('同意 sends the audit at once, toasts, reloads the approval centre and goes back, taking no second tap meanwhile', async () => {
     fake.respondJson(AUDIT, null)
     const wrapper = await openDetail(application())
     vi.useFakeTimers()
@@ -149,7 +149,14 @@ describe('work process detail', () => {
     expect(fake.network.requestsTo(AUDIT).map(request => request.json())).toEqual([{ id: 5, pass: true }])
     expect(fake.lastToast()).toMatchObject({ title: '审批成功' })
     expect(heard.map(message => message.type)).toEqual(['workProcessCenterList'])
-    vi.advanceTimersByTime(800)
+    // Busy until the page has left: a tap during the pause sends nothing.
+    vi.advanceTimersByTime(400)
+    const busy = wrapper.findAll('.tq-work-process-detail__bars .button').at(-1)!
+    expect(busy.attributes('disabled')).toBeDefined()
+    await busy.trigger('click')
+    await flushPromises()
+    expect(fake.network.requestsTo(AUDIT)).toHaveLength(1)
+    vi.advanceTimersByTime(400)
     await flushPromises()
     expect(fake.pageStack()).toEqual(['/pages/workProcess/index'])
     vi.useRealTimers()
