@@ -20,7 +20,7 @@ beforeEach(() => {
 
 function mountItem(value: number[] = []) {
   const wrapper = mount(StepAddItem, { props: { value, title: '选择审批对象' }, global: popupGlobal })
-  wrapper.setProps({ 'onUpdate:value': (next: number[]) => wrapper.setProps({ value: next }) })
+  wrapper.setProps({ 'onUpdate:value': (next: Array<number | string>) => wrapper.setProps({ value: next as number[] }) })
   return wrapper
 }
 const names = (wrapper: ReturnType<typeof mountItem>) => wrapper.findAll('.tq-step-item__name').map(name => name.text())
