@@ -190,6 +190,21 @@ describe('work process create', () => {
     ])
   })
 
+  it('a refused start is told by the request layer; the page stays with its values and can send again', async () => {
+    fake.respondJson(START, { message: '审批人已离职' }, 400)
+    const wrapper = await openCreate()
+    await selectKind(wrapper, 1)
+    await typeInto(wrapper, 1, '1')
+    await pick(wrapper, 0, [303])
+    await submit(wrapper)
+    expect(fake.toasts.map(toast => toast.title)).toEqual(['审批人已离职'])
+    expect(heard).toEqual([])
+    fake.respondJson(START, null)
+    await submit(wrapper)
+    expect(fake.network.requestsTo(START)).toHaveLength(2)
+    expect(fake.lastToast()).toMatchObject({ title: '提交成功' })
+  })
+
   it('adding a file answers that files are not uploaded here', async () => {
     const wrapper = await openCreate()
     await wrapper.find('.upload-file-field-add').trigger('click')
