@@ -107,6 +107,8 @@ describe('sheet background', () => {
   })
 
   it('uses 21.4% before the first measurement', async () => {
+    // Held timers: on a busy machine the measurement 20 ms later could otherwise land before the check.
+    vi.useFakeTimers()
     const { wrapper, drawer } = mountInFrame()
     drawer.value!.open()
     await flushPromises()
