@@ -107,7 +107,7 @@ describe('sheet background', () => {
   })
 
   it('uses 21.4% before the first measurement', async () => {
-    // Held timers: on a busy machine the measurement 20 ms later could otherwise land before the check.
+    // The clock stands still, so the measurement cannot come first on a busy machine.
     vi.useFakeTimers()
     const { wrapper, drawer } = mountInFrame()
     drawer.value!.open()
