@@ -51,7 +51,9 @@ describe('modules and their permission', () => {
   it('a user holding only the seal module sees that tile only and opens only seal applications', async () => {
     await openList(undefined, TEACHER)
     await e2e.waitForText('用章申请')
+    expect(await e2e.page.locator('.my-header').innerText()).toMatch(/事务审批\s+更高效、更智能、更方便/)
     expect(await e2e.page.locator('.tq-apply-list .tq-card-header-content-title').allInnerTexts()).toEqual(['用章申请'])
+    await e2e.screenshot('work-process-seal-only')
 
     await e2e.tapText('审批中心')
     await expectReasons(['用章事由：教研成果申报材料盖章', '请假理由：外出培训'])
@@ -145,6 +147,30 @@ describe('approval centre', () => {
     await expectReasons([])
     expect((await queries(CENTER)).at(-1)).toEqual(before)
     expect(await e2e.currentRoute()).toBe(INDEX)
+  })
+})
+
+describe('rejecting from the list', () => {
+  it('拒绝 refuses an empty reason, then sends it with the reason and stays on the list', async () => {
+    await openList('审批中心')
+    await expectReasons(['请假理由：家中有事需回老家处理', '用章事由：与出版社签订教材采购合同'])
+    await card('与出版社签订教材采购合同').getByText('拒绝', { exact: true }).tap()
+    const form = e2e.page.locator('.pop-form')
+    await form.getByText('确定拒绝', { exact: true }).tap()
+    // The message under the field (the placeholder reads the same).
+    await form.locator('.uni-forms-item__error').getByText('请输入拒绝理由', { exact: true }).waitFor()
+    expect(await e2e.serviceRequests(AUDIT)).toEqual([])
+
+    await form.locator('textarea').fill('合同条款需法务复核')
+    await e2e.page.clock.runFor(150)
+    await form.getByText('确定拒绝', { exact: true }).tap()
+    expect((await e2e.waitForServiceRequest(AUDIT)).body).toEqual({ id: 2, pass: false, remark: '合同条款需法务复核' })
+    expect(await e2e.visibleToast()).toEqual({ text: '审批成功', withIcon: true })
+    await form.waitFor({ state: 'detached' })
+    await expectReasons(['请假理由：家中有事需回老家处理'])
+    expect(await e2e.currentRoute()).toBe(INDEX)
+    const [rejected] = (await e2e.service.records<{ id: number; status: number }>('workProcesses')).filter(record => record.id === 2)
+    expect(rejected.status).toBe(1)
   })
 })
 

@@ -162,6 +162,25 @@ describe('work process detail', () => {
     vi.useRealTimers()
   })
 
+  it('拒绝 sends the reason, says 审批成功, reloads the approval centre and goes back with the form still open', async () => {
+    fake.respondJson(AUDIT, null)
+    const wrapper = await openDetail(application())
+    await button(wrapper, '拒绝').trigger('click')
+    await flushPromises()
+    vi.useFakeTimers()
+    await wrapper.find('.pop-form textarea').trigger('input', { detail: { value: '时间冲突' } })
+    await wrapper.find('.pop-form-button').trigger('click')
+    await flushPromises()
+    expect(fake.network.requestsTo(AUDIT).map(request => request.json())).toEqual([{ id: 5, pass: false, remark: '时间冲突' }])
+    expect(fake.lastToast()).toMatchObject({ title: '审批成功' })
+    expect(heard.map(message => message.type)).toEqual(['workProcessCenterList'])
+    expect(wrapper.find('.pop-form').exists()).toBe(true)
+    vi.advanceTimersByTime(800)
+    await flushPromises()
+    expect(fake.pageStack()).toEqual(['/pages/workProcess/index'])
+    vi.useRealTimers()
+  })
+
   it('a refused audit leaves the page as it was', async () => {
     fake.respondJson(AUDIT, { message: '审批已结束' }, 400)
     const wrapper = await openDetail(application())

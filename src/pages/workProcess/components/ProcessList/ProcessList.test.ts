@@ -127,6 +127,31 @@ describe('approval centre', () => {
     expect(fake.pageStack()).toEqual(['/pages/workProcess/index'])
   })
 
+  it('"拒绝" refuses an empty reason, then sends it, says 审批成功, closes the form and reloads', async () => {
+    // The platform form keeps a helper on the app's global properties; the date picker watches the app's locale.
+    Object.assign(fake.app, { $vm: { $: { appContext: { config: { globalProperties: {} } } }, $watch: () => undefined } })
+    fake.respondJson(CENTER, { data: [process(7)], total: 1 })
+    fake.respondJson(AUDIT, null)
+    const wrapper = mountList(1)
+    await flushPromises()
+    await wrapper.findAll('.tq-process-list-item .tq-button')[0].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.popup-title-text').text()).toBe('拒绝')
+    expect(wrapper.find('.pop-form-button').text()).toBe('确定拒绝')
+    await wrapper.find('.pop-form-button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.pop-form').text()).toContain('请输入拒绝理由')
+    expect(fake.network.requestsTo(AUDIT)).toHaveLength(0)
+
+    await wrapper.find('.pop-form textarea').trigger('input', { detail: { value: '材料不全' } })
+    await wrapper.find('.pop-form-button').trigger('click')
+    await flushPromises()
+    expect(fake.network.requestsTo(AUDIT).map(request => request.json())).toEqual([{ id: 7, pass: false, remark: '材料不全' }])
+    expect(fake.lastToast()).toMatchObject({ title: '审批成功' })
+    expect(wrapper.find('.pop-form').exists()).toBe(false)
+    expect(queries(CENTER)).toHaveLength(2)
+  })
+
   it('a refused audit shows no success and does not reload', async () => {
     fake.respondJson(CENTER, { data: [process(7)], total: 1 })
     fake.respondJson(AUDIT, { message: '已处理' }, 400)
