@@ -80,6 +80,7 @@ export const iconTypes = [
   'xuexiao',
   'fenxiao',
   'bumen',
+  'right',
   'DownOutline',
 ] as const
 
