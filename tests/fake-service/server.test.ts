@@ -440,6 +440,8 @@ describe('work processes', () => {
   ])('refuses a start %s', async (_, change, message) => {
     const start = { module: 'seal', params: { seal_type: [1], count: '1' }, audit_member_ids: [306], notice_member_ids: [], ...change }
     expect(await post('/work_process/start', start)).toEqual({ status: 400, body: { message } })
+  })
+})
 
 describe('campus safety', () => {
   const body = async (path: string) => (await get(path)).body
