@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
+import { resourceImagesBase } from '@/config/settings'
 import TqCard from './tq-card.vue'
 
 describe('tq-card', () => {
@@ -29,6 +30,16 @@ describe('tq-card', () => {
     await allowed.find('.tq-card-bottom-extra').trigger('click')
     await flushPromises()
     expect(fake.currentRoute()).toBe('/pages/meetingRoom/index')
+  })
+
+  it.each([
+    ['/icons/mettingRoom/metting.svg', `${resourceImagesBase}/icons/mettingRoom/metting.svg`],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])('loads the thumbnail %s from %s', (thumbnail, address) => {
+    const wrapper = mount(TqCard, { props: { title: '一号会议室', thumbnail, avatarImgSize: 15 } })
+    const image = wrapper.find('.tq-card-header-avatar-image')
+    expect(image.attributes('src')).toBe(address)
+    expect(image.attributes('style')).toContain('width: 15px')
   })
 
   it('keeps the title clear of a corner tag', () => {
