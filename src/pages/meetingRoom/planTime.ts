@@ -73,10 +73,10 @@ export function planDisplayState(plan: MeetingPlan | undefined | null, moment: M
   const signedIn = Number(sign.is_sign_in) !== 0
   if (clock.ended) {
     if (!signedIn) return PlanDisplayState.UNSIGN
-    return stateOf(sign.is_sign_out, [PlanDisplayState.UNSIGN_OUT, PlanDisplayState.SIGN_OUT, PlanDisplayState.EARLY_SIGN_OUT])
+    return stateOf<PlanDisplay>(sign.is_sign_out, [PlanDisplayState.UNSIGN_OUT, PlanDisplayState.SIGN_OUT, PlanDisplayState.EARLY_SIGN_OUT])
   }
   if (!signedIn) return PlanDisplayState.WAITE_SIGN
-  return stateOf(sign.is_sign_in, [PlanDisplayState.UNSIGN, PlanDisplayState.SIGN, PlanDisplayState.LATE])
+  return stateOf<PlanDisplay>(sign.is_sign_in, [PlanDisplayState.UNSIGN, PlanDisplayState.SIGN, PlanDisplayState.LATE])
 }
 
 /** Where the plan stands: 未开始, 即将开始, 已开始 or 已结束. */
@@ -100,8 +100,8 @@ export function signAction(plan: MeetingPlan | undefined | null, moment: Moment)
   if (!clock || !sign) return undefined
   const { start, end, now } = clock
   if (minutes(start, now) >= SOON_MINUTES) return undefined
-  const inState = stateOf(sign.is_sign_in, [SignActionState.SIGN, SignActionState.ALREADY_SIGN, SignActionState.LATE])
-  const outState = stateOf(sign.is_sign_out, [SignActionState.UNSIGN_OUT, SignActionState.ALREADY_SIGN_OUT, SignActionState.EARLY_SIGN_OUT])
+  const inState = stateOf<SignAction>(sign.is_sign_in, [SignActionState.SIGN, SignActionState.ALREADY_SIGN, SignActionState.LATE])
+  const outState = stateOf<SignAction>(sign.is_sign_out, [SignActionState.UNSIGN_OUT, SignActionState.ALREADY_SIGN_OUT, SignActionState.EARLY_SIGN_OUT])
   const signedIn = Number(sign.is_sign_in) !== 0
   if (seconds(end, now) < 0) return signedIn ? outState : SignActionState.UNSIGN
   if (minutes(end, now) < SOON_MINUTES) {
