@@ -33,7 +33,7 @@ const loadTimeoutMs = 90_000
 const slow4g = { offline: false, latency: 562.5, downloadThroughput: 1_440_000 / 8, uploadThroughput: 675_000 / 8 }
 const profiles = { cpu: { network: undefined }, slow4g: { network: slow4g } }
 // Packages that must arrive in their own lazy chunks, never with the first page.
-const heavyPackage = /ucharts|qrcode|signature|player/i
+const heavyPackage = /ucharts|qrcode|signature|player|xss|cssfilter/i
 // Pages opened from home to time a later page: the other tabs, by the label of their tab.
 const laterTabs = ['工作台', '通讯录', '个人中心']
 
