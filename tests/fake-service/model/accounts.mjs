@@ -22,6 +22,15 @@ const Menu = {
   SchoolDetail: '8b660549-c071-4e0d-bf04-bbfb65b0b952',
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
 }
+/** Menu keys of meeting management: its two tabs, the two create entries and the plan openings from the lists. */
+export const MeetingMenu = {
+  PlanTab: '610d4b75-b2fe-456a-a26f-605f9bcf7c85',
+  RoomTab: '132fb593-ac75-4fa9-9a5d-33738b38c5cf',
+  CreatePlan: '962369b8-7a06-4a43-82f4-2ea069f6a1a6',
+  CreateRoom: '0063d047-9912-4c92-941b-277fb4a4d85c',
+  PlanDetail: 'b13da085-24f3-4226-a748-e3f926339a96',
+  BookingDetail: 'b6429938-2556-49f7-89cd-3a4d8727050b',
+}
 const menus = names => names.map(name => ({ name }))
 
 /** The fields of `user` in the current-user record, and the ones the settings page may change. */
@@ -61,7 +70,7 @@ export function seed() {
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail]),
           { name: 'DocumentDetail' },
-          { name: 'MeetingPlanDetail' },
+          ...menus(Object.values(MeetingMenu)),
         ],
       }),
       account({
@@ -79,7 +88,16 @@ export function seed() {
         teacher_id: 401,
         member_id: 302,
         school: { id: 11, name: '示范县第一中学' },
-        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail]),
+        menus: menus([
+          Menu.SchoolTab,
+          Menu.StudentTab,
+          Menu.SchoolDetail,
+          Menu.StudentDetail,
+          MeetingMenu.PlanTab,
+          MeetingMenu.CreatePlan,
+          MeetingMenu.PlanDetail,
+          MeetingMenu.BookingDetail,
+        ]),
       }),
       account({ id: 103, username: 'noorg', token: 'demo-noorg-token', org_ids: [], nickname: '未分配', sex: 1, mobile: '13800000003', email: '', login_role: 2, menus: [] }),
     ],

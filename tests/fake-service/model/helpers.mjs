@@ -1,7 +1,7 @@
 // What domain modules use to write their routes: refusals, open routes, paging and the query readers.
 import { ServiceError } from './core.mjs'
 
-export { serviceTime } from './clock.mjs'
+export { readServiceTime, serviceTime } from './clock.mjs'
 
 /** Refuses the request: the service's {"message": ...} with the status (400 unless given). */
 export function fail(message, status = 400) {

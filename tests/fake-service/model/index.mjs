@@ -5,8 +5,9 @@ import accounts, { authenticate } from './accounts.mjs'
 import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
+import meetings from './meetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, placeholders]
+export const domains = [accounts, people, system, files, meetings, placeholders]
 
 export const createServiceModel = () => createModel({ domains, authenticate })
