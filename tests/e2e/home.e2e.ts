@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
-import { CURRENT_INFO, matching, origins, SIGN_LINK, useE2E } from './support'
+import { CURRENT_INFO, matching, origins, scanning as scanWith, SIGN_LINK, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -10,11 +9,7 @@ const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
 
 const header = () => e2e.page.locator('.tq-home-header')
 
-/** The browser's stand-in for the camera: every scan reads `text`. */
-const scanning = (text: string) =>
-  e2e.context.addInitScript(([key, value]) => {
-    ;(window as unknown as Record<string, unknown>)[key] = { scan: async () => value }
-  }, [BROWSER_SCANNER_KEY, text] as const)
+const scanning = (text: string) => scanWith(e2e, text)
 
 describe('home header', () => {
   it('shows a teacher by name with the date in Chinese', async () => {

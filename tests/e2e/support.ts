@@ -8,6 +8,8 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { pagesConfig } from '../../src/config/pagesConfig'
+import { BROWSER_LOCATOR_KEY } from '../../src/platform/location'
+import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
 import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
 
@@ -309,3 +311,17 @@ export function useE2E(): E2E {
 }
 
 export { matching }
+
+/** The browser's stand-in for the camera: every scan reads `text`. Install before `openRoute`. */
+export const scanning = (e2e: E2E, text: string) =>
+  e2e.context.addInitScript(([key, value]) => {
+    ;(window as unknown as Record<string, unknown>)[key] = { scan: async () => value }
+  }, [BROWSER_SCANNER_KEY, text] as const)
+
+/** The browser's stand-in for the device position (gcj02): every request answers `position`, or is denied. */
+export const locating = (e2e: E2E, position: { latitude: number; longitude: number } | 'denied') =>
+  e2e.context.addInitScript(([key, value]) => {
+    ;(window as unknown as Record<string, unknown>)[key] = {
+      locate: async () => (value === 'denied' ? Promise.reject(new Error('denied')) : value),
+    }
+  }, [BROWSER_LOCATOR_KEY, position] as const)

@@ -1,0 +1,116 @@
+/**
+ * What the meeting flows share: one fixed present for the app and the service, plans and sign records dated from
+ * it, the demo accounts, and the menus of a user changed for one test.
+ */
+import { serviceTime } from '../fake-service/model/clock.mjs'
+import type { E2E } from './support'
+
+/** 09:00 in China on Monday 28 December 2026. */
+export const MEETING_NOW = new Date('2026-12-28T09:00:00+08:00')
+export const MINUTE = 60_000
+
+export const BUREAU = { token: 'demo-token', orgId: 11 }
+export const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
+
+export const PLAN_DETAIL = '/pages/meetingRoom/meetingPlanDetail/index'
+export const MEETING_HOME = '/pages/meetingRoom/index'
+export const MY_JOIN = '/meeting_plan/myJoin'
+export const GET_PLAN = (id: number) => `/meeting_plan/getPlan/${id}`
+export const MEETING_SIGN = '/meeting_plan/meetingSign'
+
+export const MeetingMenu = {
+  PlanTab: '610d4b75-b2fe-456a-a26f-605f9bcf7c85',
+  RoomTab: '132fb593-ac75-4fa9-9a5d-33738b38c5cf',
+  CreatePlan: '962369b8-7a06-4a43-82f4-2ea069f6a1a6',
+  CreateRoom: '0063d047-9912-4c92-941b-277fb4a4d85c',
+  PlanDetail: 'b13da085-24f3-4226-a748-e3f926339a96',
+  BookingDetail: 'b6429938-2556-49f7-89cd-3a4d8727050b',
+}
+
+/** The service's date-time text `minutes` from the present (negative: before). */
+export const at = (minutes: number, seconds = 0, from: Date = MEETING_NOW) => serviceTime(from.getTime() + minutes * MINUTE + seconds * 1000)
+
+/**
+ * The service's model is dated from MEETING_NOW and the app's clock runs from `leadMs` before it (a fixed clock would
+ * stop the page's taps: Vue drops an event that reaches a second listener at the very moment the first one saw it).
+ * Call before seeding and before `seedSignedIn`; `pauseAtNow` then stops the app's clock at MEETING_NOW.
+ */
+export async function meetingClock(e2e: E2E, leadMs = 0): Promise<void> {
+  await e2e.page.clock.install({ time: MEETING_NOW.getTime() - leadMs })
+  await e2e.service.setNow(MEETING_NOW.toISOString())
+}
+
+/** Stops the app's clock at MEETING_NOW (its timers due until then have run): for readings at the boundary second. */
+export const pauseAtNow = (e2e: E2E) => e2e.page.clock.pauseAt(MEETING_NOW)
+
+export interface PlanSeed {
+  id: number
+  title: string
+  /** Minutes from the present to the start, and the length in minutes. */
+  startIn: number
+  startSeconds?: number
+  minutes?: number
+  user_id?: number
+  join_list?: number[]
+  is_sign?: number
+  [field: string]: unknown
+}
+
+/** A plan record as the model keeps it, in room 21 unless told otherwise. */
+export function planRecord({ id, title, startIn, startSeconds = 0, minutes = 60, ...fields }: PlanSeed) {
+  return {
+    id,
+    title,
+    description: '',
+    start_time: at(startIn, startSeconds),
+    end_time: at(startIn + minutes, startSeconds),
+    reminder_time: at(startIn - 15, startSeconds),
+    duration: minutes / 60,
+    room_id: 21,
+    room_name: '一号会议室',
+    area_name: '行政楼 3楼 302',
+    user_id: 101,
+    nick_name: '王局长',
+    join_list: [301, 302],
+    is_sign: 0,
+    file_ids: [],
+    file_vo_list: [],
+    sign_in_code_url: `/icons/mettingRoom/qrcode_sign_in.svg?plan=${id}`,
+    sign_out_code_url: `/icons/mettingRoom/qrcode_sign_out.svg?plan=${id}`,
+    ...fields,
+  }
+}
+
+export interface SignSeed {
+  plan: number
+  user: number
+  in?: 0 | 1 | 2
+  out?: 0 | 1 | 2
+  sign_time?: string
+  sign_out_time?: string
+}
+
+export const signRecord = ({ plan, user, in: signIn = 0, out = 0, ...times }: SignSeed) => ({
+  id: `${plan}:${user}`,
+  plan_id: plan,
+  user_id: user,
+  is_sign_in: signIn,
+  is_sign_out: out,
+  sign_in_address: signIn ? '示范县人民路1号' : '',
+  sign_out_address: out ? '示范县人民路1号' : '',
+  ...times,
+})
+
+/** Only these plans and sign records. */
+export async function seedPlans(e2e: E2E, plans: PlanSeed[], signs: SignSeed[] = []): Promise<void> {
+  await e2e.service.seed('meetingPlans', plans.map(planRecord), { replace: true })
+  await e2e.service.seed('meetingSigns', signs.map(signRecord), { replace: true })
+}
+
+/** The user's menus for this test. */
+export async function giveMenus(e2e: E2E, userId: number, menus: string[]): Promise<void> {
+  const users = await e2e.service.records<{ id: number; menus: unknown }>('users')
+  const user = users.find(candidate => candidate.id === userId)
+  if (!user) throw new Error(`no user ${userId}`)
+  await e2e.service.seed('users', [{ ...user, menus: menus.map(name => ({ name })) }])
+}
