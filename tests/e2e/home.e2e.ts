@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CURRENT_INFO, matching, origins, scanning as scanWith, SIGN_LINK, useE2E } from './support'
+import { CURRENT_INFO, locating, matching, origins, scanning as scanWith, SIGN_LINK, useE2E, waitForSignLinkUsed } from './support'
 
 const e2e = useE2E()
 
@@ -130,17 +130,20 @@ describe('signed out', () => {
 })
 
 describe('QR scan', () => {
-  it('opens a scanned meeting sign-in link at once when signed in', async () => {
+  it('opens a scanned meeting sign-in link at once when signed in, which signs once', async () => {
     await scanning(`${origins.web}/#${SIGN_LINK}`)
+    await locating(e2e, 'denied')
     await e2e.seedSignedIn()
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
     await e2e.page.locator('.tq-home-header__scan').tap()
-    await e2e.waitForRoute(SIGN_LINK)
+    const sign = await waitForSignLinkUsed(e2e)
+    expect(sign.headers.authorization).toBe('demo-token')
   })
 
-  it('signed out, keeps the scanned link through the sign-in and opens it afterwards', async () => {
+  it('signed out, keeps the scanned link through the sign-in and opens it afterwards: exactly one sign', async () => {
     await scanning(SIGN_LINK.slice(1))
+    await locating(e2e, 'denied')
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
     await e2e.page.locator('.tq-home-header__scan').tap()
@@ -149,7 +152,8 @@ describe('QR scan', () => {
     await e2e.page.locator('uni-input', { has: e2e.page.getByText('请输入密码', { exact: true }) }).locator('input').fill('Demo@123456')
     await e2e.page.locator('.tq-checkbox__icon').first().tap()
     await e2e.tapText('登录')
-    await e2e.waitForRoute(SIGN_LINK)
+    const sign = await waitForSignLinkUsed(e2e)
+    expect(sign.headers.authorization).toBe('demo-teacher-token')
   })
 
   it('answers any other code with "不支持该二维码处理" and stays', async () => {

@@ -33,6 +33,9 @@ export const LIST_TYPE = '/system/data_dict/list_type'
 export const LOGIN_ROUTE = '/pages/login/index'
 /** A meeting sign-in link, as a scan or a shared address brings it: a page that needs the signed-in state. */
 export const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
+/** Where SIGN_LINK leaves the address once it has signed (out of the demo plan 5): the plan alone. */
+export const SIGNED_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5'
+export const MEETING_SIGN = '/meeting_plan/meetingSign'
 
 const LAUNCH_ARGS = [
   '--disable-gpu',
@@ -312,16 +315,25 @@ export function useE2E(): E2E {
 
 export { matching }
 
+/** SIGN_LINK has been opened: it signed out of plan 5 exactly once and the address kept only the plan. */
+export async function waitForSignLinkUsed(e2e: E2E): Promise<RecordedRequest> {
+  const sign = await e2e.waitForServiceRequest(matching('POST', MEETING_SIGN, { body: { plan_id: '5', sign_type: '1' } }))
+  await e2e.waitForRoute(SIGNED_LINK)
+  const signs = await e2e.serviceRequests(matching('POST', MEETING_SIGN))
+  if (signs.length !== 1) throw new Error(`SIGN_LINK signed ${signs.length} times`)
+  return sign
+}
+
 /** The browser's stand-in for the camera: every scan reads `text`. Install before `openRoute`. */
 export const scanning = (e2e: E2E, text: string) =>
   e2e.context.addInitScript(([key, value]) => {
     ;(window as unknown as Record<string, unknown>)[key] = { scan: async () => value }
   }, [BROWSER_SCANNER_KEY, text] as const)
 
-/** The browser's stand-in for the device position (gcj02): every request answers `position`, or is denied. */
-export const locating = (e2e: E2E, position: { latitude: number; longitude: number } | 'denied') =>
+/** The browser's stand-in for the device position (gcj02): every request answers `position`, is denied, or never answers. */
+export const locating = (e2e: E2E, position: { latitude: number; longitude: number } | 'denied' | 'never') =>
   e2e.context.addInitScript(([key, value]) => {
     ;(window as unknown as Record<string, unknown>)[key] = {
-      locate: async () => (value === 'denied' ? Promise.reject(new Error('denied')) : value),
+      locate: () => (value === 'never' ? new Promise(() => undefined) : value === 'denied' ? Promise.reject(new Error('denied')) : Promise.resolve(value)),
     }
   }, [BROWSER_LOCATOR_KEY, position] as const)

@@ -375,7 +375,7 @@ describe('meetings', () => {
   it('keeps a new plan with its end and room, and refuses a taken room or a start in the past', async () => {
     const body = { title: '新会议', start_time: '2026-12-28 09:10:00', duration: 1, room_id: 22, join_list: [301], room_name: '二号会议室', area_name: '行政楼 4楼 401' }
     expect((await post('/meeting_plan/add', body)).status).toBe(200)
-    const created = (await control.records<{ title: string }>('meetingPlans')).find(plan => plan.title === '新会议')
+    const created = (await control.records<{ id: number; title: string }>('meetingPlans')).find(plan => plan.title === '新会议')
     expect(created).toMatchObject({
       end_time: '2026-12-28 10:10:00',
       user_id: 101,

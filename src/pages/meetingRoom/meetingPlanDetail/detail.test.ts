@@ -127,6 +127,15 @@ describe('signing from a scanned link', () => {
     expect(fake.openLoadingCount).toBe(0)
   })
 
+  it('signs nothing for a sign-in the start-up fetch refuses: the link waits for the next sign-in', async () => {
+    fake.respondJson('/api/oauth/user/current_info', { message: '令牌已失效' }, 401)
+    await open('id=5&sign_type=0')
+    await vi.waitFor(() => expect(fake.currentRoute()).toBe('/pages/login/index'))
+    await flushPromises()
+    expect(signBodies()).toEqual([])
+    expect(globalContext.redirectUrl).toBe(`${DETAIL}?id=5&sign_type=0`)
+  })
+
   it('drops a pending link of this plan once signed, so it never signs another account', async () => {
     globalContext.redirectUrl = `${DETAIL}?id=5&sign_type=0`
     await open('id=5&sign_type=0')
