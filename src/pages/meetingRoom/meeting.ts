@@ -107,6 +107,9 @@ export const PLAN_QRCODE_ROUTE = '/pages/meetingRoom/meetingPlanQRcode'
 export const ROOM_CREATE_ROUTE = '/pages/meetingRoom/meetingRoomCreate/index'
 export const BOOKINGS_ROUTE = '/pages/meetingRoom/subscribeMeeting/index'
 
+/** The pages' own ground under their top picture; set on the container itself, so no row inherits it. */
+export const MEETING_PAGE_STYLE = { backgroundColor: '#f6f6f9' }
+
 export const planDetailUrl = (id: MeetingPlan['id']) => `${PLAN_DETAIL_ROUTE}?id=${id}`
 
 /** List keys: the day list and the bookings share one, the room list and the sign list have their own. */
