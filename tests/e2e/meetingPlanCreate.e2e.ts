@@ -50,6 +50,7 @@ describe('plan create inside the web-view host', () => {
     await choose('会议室', '二号会议室 (可容纳8人)')
     await expect.poll(() => fieldValue('会议室')).toBe('二号会议室 (可容纳8人)')
     const asked = (await e2e.serviceRequests(matching('GET', MY_JOIN))).length
+    await web().locator('.tq-drawer').first().waitFor({ state: 'hidden' })
     await e2e.screenshot('meeting-plan-create')
     await web().getByText('确认创建', { exact: true }).tap()
 
