@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { useUserStore } from '@/store/user'
 import { orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
+import { installNavigationFailureLog } from '@/utils/navigate'
 import { attachInterceptors } from './index'
 import { meetingSignLinkPattern } from './interceptors'
 import { serviceRequest } from './serviceRequest'
@@ -58,6 +60,20 @@ describe('status handling', () => {
     expect(tokenStore.get()).toBe('secret-token')
   })
 
+  it('401 with stayOnUnauthorized only rejects: the page, the user and the pending link stay', async () => {
+    globalContext.redirectUrl = '/pages/previous'
+    fake.openPage('/pages/videoconference/record/share?id=5')
+    const store = useUserStore()
+    store.set({ user: { id: 7 } })
+    fake.respondJson('/api/probe', { message: '令牌无效' }, 401)
+    await expect(serviceRequest('/probe', { stayOnUnauthorized: true })).rejects.toBe('登录超时')
+    await flushPromises()
+    expect(fake.pageStack()).toEqual(['/pages/videoconference/record/share?id=5'])
+    expect(store.userInfo).toEqual({ id: 7 })
+    expect(globalContext.redirectUrl).toBe('/pages/previous')
+    expect(fake.toasts).toEqual([])
+  })
+
   it.each([
     ['with code 40004 replaces the page with the error page', { code: 40004, message: '资源100%不存在&已删除' }, true],
     ['without that code only toasts', { code: 1, message: '资源不存在' }, false],
@@ -71,6 +87,25 @@ describe('status handling', () => {
       expect(fake.currentPage()!.options).toEqual({ code: '404', message: body.message })
     }
     expect(fake.lastToast()).toMatchObject({ title: body.message })
+  })
+
+  it('413 with code 40004 on two requests at once opens one error page; the replacement that cannot run is only logged', async () => {
+    installNavigationFailureLog()
+    const unhandled: unknown[] = []
+    const collect = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', collect)
+    const errors: unknown[][] = []
+    vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void errors.push(line))
+    fake.openPage('/pages/workbench/index')
+    fake.openPage('/pages/notice/index')
+    fake.respondJson('/api/probe', { code: 40004, message: '记录已删除' }, 413)
+    const outcomes = await Promise.allSettled([serviceRequest('/probe'), serviceRequest('/probe')])
+    expect(outcomes.map(outcome => outcome.status)).toEqual(['rejected', 'rejected'])
+    await new Promise(resolve => setTimeout(resolve, 5))
+    process.off('unhandledRejection', collect)
+    expect(unhandled).toEqual([])
+    expect(fake.pageStack()).toEqual(['/pages/workbench/index', `/pages/error/index?code=404&message=${encodeURIComponent('记录已删除')}`])
+    expect(errors).toContainEqual([expect.stringMatching(/^at utils\/navigate\.ts:/), 'navigation failed', { errMsg: expect.stringContaining('locked') }])
   })
 
   it.each([

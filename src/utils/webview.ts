@@ -9,6 +9,7 @@ import { routeTable, type RouteTable } from './navigationGuard'
 import { log } from './log'
 import { navigateByType, type NavigateOptions } from './navigate'
 import { successAction, successActionBus, type SuccessActionOptions } from './successAction'
+import { httpOriginOf } from './appAddress'
 
 const SOURCE = 'utils/webview.ts'
 
@@ -35,12 +36,7 @@ export type QueryValue = string | number | boolean | null | undefined
 
 /** The web front end's origin, when its configured address is an http(s) address. */
 export function webOriginOf(base: string = webBase): string | undefined {
-  try {
-    const url = new URL(base)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined
-  } catch {
-    return undefined
-  }
+  return httpOriginOf(base)
 }
 
 /** A route the web front end serves: exactly a page that the page list marks as a web page. */
@@ -128,14 +124,13 @@ export function handleWebViewMessages(batch: unknown, setTitle: (title: string) 
       // Only "back" needs no address; the other types would open nothing.
       if ((type === 'reLaunch' || type === 'redirect' || type === 'to') && !isAppRoute(message.url)) return false
       const delta = typeof message.delta === 'number' && Number.isFinite(message.delta) ? message.delta : undefined
-      navigateByType({ type, delta, url: message.url as string | undefined })
+      void navigateByType({ type, delta, url: message.url as string | undefined })
       return true
     }
     case WebViewMessageName.ConfirmSuccess: {
       if (message.url !== undefined && !isAppRoute(message.url)) return false
       const options = successOptions(message)
-      if (message.type === 'successAction') successAction(options)
-      else successActionBus(options)
+      void (message.type === 'successAction' ? successAction(options) : successActionBus(options))
       return true
     }
     case WebViewMessageName.NavBarTitle:

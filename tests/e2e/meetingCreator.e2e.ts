@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BUREAU, GET_PLAN, MEETING_HOME, MY_JOIN, PLAN_DETAIL, meetingClock, pauseAtNow, seedPlans } from './meetingFixtures'
+import { BUREAU, GET_PLAN, MEETING_HOME, MY_JOIN, PLAN_DETAIL, meetingClock, pauseAtNow, qrCodeUrl, seedPlans } from './meetingFixtures'
 import { matching, useE2E } from './support'
 
 const e2e = useE2E()
@@ -33,7 +33,7 @@ describe('the creator of a plan', () => {
     await e2e.page.getByText('会议时间：12-28 11:00 - 13:00', { exact: true }).waitFor()
     const share = e2e.page.locator('.tq-meeting-qrcode__share .tq-button')
     await share.tap()
-    await expect.poll(copied).toEqual(['/icons/mettingRoom/qrcode_sign_in.svg?plan=6'])
+    await expect.poll(copied).toEqual([qrCodeUrl(6, 'sign_in')])
     await e2e.screenshot('meeting-qrcode')
 
     const box = (await e2e.page.locator('.tq-meeting-qrcode__swiper').boundingBox())!
@@ -44,7 +44,7 @@ describe('the creator of a plan', () => {
     await e2e.page.mouse.up()
     await e2e.page.locator('.tq-meeting-qrcode__dot').nth(1).and(e2e.page.locator('.tq-meeting-qrcode__dot--active')).waitFor()
     await share.tap()
-    await expect.poll(copied).toEqual(['/icons/mettingRoom/qrcode_sign_in.svg?plan=6', '/icons/mettingRoom/qrcode_sign_out.svg?plan=6'])
+    await expect.poll(copied).toEqual([qrCodeUrl(6, 'sign_in'), qrCodeUrl(6, 'sign_out')])
   })
 
   it('sees cancel and change at 61:00 before the start and no longer at 60:59', async () => {

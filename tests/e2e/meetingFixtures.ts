@@ -3,7 +3,7 @@
  * it, the demo accounts, and the menus of a user changed for one test.
  */
 import { serviceTime } from '../fake-service/model/clock.mjs'
-import type { E2E } from './support'
+import { type E2E, origins } from './support'
 
 /** 09:00 in China on Monday 28 December 2026. */
 export const MEETING_NOW = new Date('2026-12-28T09:00:00+08:00')
@@ -43,6 +43,9 @@ export async function meetingClock(e2e: E2E, leadMs = 0): Promise<void> {
 /** Stops the app's clock at MEETING_NOW (its timers due until then have run): for readings at the boundary second. */
 export const pauseAtNow = (e2e: E2E) => e2e.page.clock.pauseAt(MEETING_NOW)
 
+/** Where the fake service draws a plan's QR codes: pictures of the fake object store. */
+export const qrCodeUrl = (id: number, kind: 'sign_in' | 'sign_out') => `${origins.oss}/mini-app/images/icons/mettingRoom/qrcode_${kind}.svg?plan=${id}`
+
 export interface PlanSeed {
   id: number
   title: string
@@ -75,8 +78,8 @@ export function planRecord({ id, title, startIn, startSeconds = 0, minutes = 60,
     is_sign: 0,
     file_ids: [],
     file_vo_list: [],
-    sign_in_code_url: `/icons/mettingRoom/qrcode_sign_in.svg?plan=${id}`,
-    sign_out_code_url: `/icons/mettingRoom/qrcode_sign_out.svg?plan=${id}`,
+    sign_in_code_url: qrCodeUrl(id, 'sign_in'),
+    sign_out_code_url: qrCodeUrl(id, 'sign_out'),
     ...fields,
   }
 }

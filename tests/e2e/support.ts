@@ -1,7 +1,8 @@
 /**
  * The browser side of the end-to-end suite: one chromium per test file, a fresh phone-sized context and page
  * per test, helpers to seed the signed-in state, open routes, tap, wait, and read what the app sent to the
- * fake service. A test fails when its page asks any host other than the app, the web front end and the fakes.
+ * fake service. A test fails when its page asks any host other than the app, the web front end and the fakes,
+ * and when the page (or a web page inside it) throws an error or leaves a promise rejection unhandled.
  */
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -10,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 import { pagesConfig } from '../../src/config/pagesConfig'
 import { BROWSER_LOCATOR_KEY } from '../../src/platform/location'
 import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
+import { BROWSER_MEETING_PLAYER_KEY } from '../../src/platform/meetingPlugin'
 import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
 
@@ -64,6 +66,10 @@ export interface SignedInSeed {
 export const ENTRY_ROUTE = `/${pagesConfig.pages[0].path}`
 
 type RouteWindow = Window & { e2eRoute?: () => string }
+type MeetingWindow = Window & { e2eOpenedMeetings?: Array<Record<string, unknown>> }
+
+/** How the init script hands an unhandled rejection to the test: a console error line starting with this mark. */
+export const UNHANDLED_REJECTION_MARK = '[e2e] unhandled rejection:'
 
 const allowedOrigins = () => new Set(Object.values(origins).map(address => new URL(address).origin))
 
@@ -75,6 +81,8 @@ export interface E2E {
   readonly pageRequests: Request[]
   /** Addresses outside the test setup that the page asked for (refused); any left at the end fails the test. */
   readonly foreignRequests: string[]
+  /** Errors the page threw and promise rejections it left unhandled; any left at the end fails the test. */
+  readonly pageFaults: string[]
   service: ReturnType<typeof createFakeServiceClient>
   oss: ReturnType<typeof createFakeOssClient>
   /** Opens `${app}/#${route}` and waits until the page of that route has mounted. */
@@ -94,12 +102,20 @@ export interface E2E {
   tapText(text: string): Promise<void>
   /** The first toast with text once it shows: its text and whether it carries a mark. */
   visibleToast(): Promise<{ text: string; withIcon: boolean }>
+  /** The mark of the toast on screen: the platform's tick, its warning sign (icon "error"), its spinner, or none. */
+  toastIcon(): Promise<'success' | 'error' | 'loading' | 'none'>
   /** Types `text` into the platform search bar inside `scope`, tapping the bar first while its input is hidden. */
   fillSearchBar(scope: string, text: string): Promise<void>
   /** Waits for a request to the fake service; only requests made after the test began count. */
   waitForServiceRequest(predicate: RequestPredicate, timeoutMs?: number): Promise<RecordedRequest>
   serviceRequests(predicate?: RequestPredicate): Promise<RecordedRequest[]>
   screenshot(name: string): Promise<string>
+  /** Puts a meeting player on the app's window before the app loads, as a hosting page would; call before `openRoute`. */
+  installMeetingPlayer(): Promise<void>
+  /** The options of every open the player received, in order (none without a player). */
+  openedMeetings(): Promise<Array<Record<string, unknown>>>
+  /** The user leaves the app for the meeting and comes back: the page turns hidden, then visible again. */
+  returnFromMeeting(): Promise<void>
 }
 
 const safeName = (text: string) => text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120)
@@ -114,6 +130,7 @@ export function useE2E(): E2E {
   let page: Page | undefined
   let pageRequests: Request[] = []
   let foreign: string[] = []
+  let faults: string[] = []
   // Every test's browser carries its own mark in the user agent, so requests that a closing page of the previous
   // test still sends (a preflight, a late poll) never count for the next one.
   let defaultUserAgent = ''
@@ -148,6 +165,7 @@ export function useE2E(): E2E {
     testMark = `orvane-e2e/${process.pid}-${++testCount}`
     pageRequests = []
     foreign = []
+    faults = []
     context = await need(browser, 'the browser').newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -173,15 +191,41 @@ export function useE2E(): E2E {
         return query.length > 0 ? `${route}?${query.join('?')}` : route
       }
     }, ENTRY_ROUTE)
+    // In every frame: a rejection nobody handles is reported on the console with its reason readable (uni-app
+    // rejects with plain records such as {"errMsg":"reLaunch:fail"}), instead of the browser's own report of it.
+    await context.addInitScript(mark => {
+      window.addEventListener('unhandledrejection', event => {
+        event.preventDefault()
+        const reason: unknown = event.reason
+        let text: string
+        try {
+          text = reason instanceof Error ? `${reason.name}: ${reason.message}` : typeof reason === 'string' ? reason : JSON.stringify(reason)
+        } catch {
+          text = String(reason)
+        }
+        console.error(`${mark} ${text} (in ${location.origin})`)
+      })
+    }, UNHANDLED_REJECTION_MARK)
     page = await context.newPage()
     page.on('request', request => {
       pageRequests.push(request)
     })
+    page.on('pageerror', error => {
+      faults.push(`page error: ${error.message}`)
+    })
+    page.on('console', message => {
+      const text = message.text()
+      if (message.type() === 'error' && text.startsWith(UNHANDLED_REJECTION_MARK)) {
+        faults.push(`unhandled rejection:${text.slice(UNHANDLED_REJECTION_MARK.length)}`)
+      }
+    })
   })
 
   afterEach(async ctx => {
+    // What the page reported up to the end of the test; closing it may abort more, which is no fault of the app.
+    const reported = [...faults]
     try {
-      if (ctx.task.result?.state === 'fail' && page) {
+      if ((ctx.task.result?.state === 'fail' || reported.length > 0) && page) {
         mkdirSync(resultsDir, { recursive: true })
         await page.screenshot({ path: join(resultsDir, `${safeName(ctx.task.name)}-failed.png`), fullPage: true }).catch(() => undefined)
       }
@@ -191,6 +235,7 @@ export function useE2E(): E2E {
       page = undefined
     }
     if (foreign.length > 0) throw new Error(`the page requested hosts outside the test setup:\n${[...new Set(foreign)].join('\n')}`)
+    if (reported.length > 0) throw new Error(`the page reported errors:\n${[...new Set(reported)].join('\n')}`)
   })
 
   const e2e: E2E = {
@@ -208,6 +253,9 @@ export function useE2E(): E2E {
     },
     get foreignRequests() {
       return foreign
+    },
+    get pageFaults() {
+      return faults
     },
     service,
     oss,
@@ -294,6 +342,17 @@ export function useE2E(): E2E {
       return { text: (await toast.innerText()).trim(), withIcon: (await toast.locator('.uni-toast__icon').count()) > 0 }
     },
 
+    async toastIcon() {
+      const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
+      await toast.waitFor({ state: 'visible', timeout: 10000 })
+      const icon = toast.locator('.uni-toast__icon')
+      if ((await icon.count()) === 0) return 'none'
+      if ((await icon.getAttribute('class'))?.includes('uni-loading')) return 'loading'
+      // The platform draws both marks as one svg path: the tick's starts at 1.952, the warning sign's at 15.808.
+      const path = (await icon.locator('path').first().getAttribute('d')) ?? ''
+      return path.startsWith('M15.808') ? 'error' : 'success'
+    },
+
     async fillSearchBar(scope, text) {
       const input = e2e.page.locator(`${scope} .uni-searchbar__box input`).first()
       if (!(await input.isVisible())) await e2e.page.locator(`${scope} .uni-searchbar__box`).first().tap()
@@ -308,6 +367,28 @@ export function useE2E(): E2E {
       const path = join(resultsDir, `${safeName(name)}.png`)
       await e2e.page.screenshot({ path })
       return path
+    },
+
+    async installMeetingPlayer() {
+      await e2e.context.addInitScript(key => {
+        const opened: Array<Record<string, unknown>> = []
+        ;(window as MeetingWindow).e2eOpenedMeetings = opened
+        // A copy of each open's options, as the native plugin would receive them.
+        ;(window as unknown as Record<string, unknown>)[key] = { open: (options: unknown) => opened.push(JSON.parse(JSON.stringify(options))) }
+      }, BROWSER_MEETING_PLAYER_KEY)
+    },
+
+    openedMeetings: () => e2e.page.evaluate(() => (window as MeetingWindow).e2eOpenedMeetings ?? []),
+
+    async returnFromMeeting() {
+      await e2e.page.evaluate(() => {
+        const turn = (state: DocumentVisibilityState) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+          document.dispatchEvent(new Event('visibilitychange'))
+        }
+        turn('hidden')
+        turn('visible')
+      })
     },
   }
   return e2e

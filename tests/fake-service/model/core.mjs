@@ -139,7 +139,7 @@ const copy = value => (value === undefined ? null : structuredClone(value))
  * The model of `domains`. `authenticate(context)` decides who a signed-in route serves: it answers the fields it
  * adds to the context ({ user, org }) or throws a ServiceError (401, 403).
  */
-export function createModel({ domains, authenticate }) {
+export function createModel({ domains, authenticate, settings = {} }) {
   const clock = createClock()
   const routes = routeTable(domains)
   let db = {}
@@ -147,7 +147,7 @@ export function createModel({ domains, authenticate }) {
   function reseed() {
     db = {}
     for (const domain of domains) {
-      for (const [name, records] of Object.entries(domain.seed?.({ clock }) ?? {})) {
+      for (const [name, records] of Object.entries(domain.seed?.({ clock, settings }) ?? {})) {
         if (db[name]) throw new Error(`collection "${name}" is seeded by two domains`)
         db[name] = new Collection(name, records)
       }
@@ -173,7 +173,7 @@ export function createModel({ domains, authenticate }) {
     async answer({ method, path, query = {}, body, headers = {} }) {
       const matched = matchRoute(routes, method, path)
       if (!matched) return [404, NOT_FOUND]
-      const context = { db, clock, query, body, headers, params: matched.params }
+      const context = { db, clock, settings, query, body, headers, params: matched.params }
       try {
         if (!matched.route.open) Object.assign(context, authenticate(context))
         return [200, copy(await matched.route.answer(context))]

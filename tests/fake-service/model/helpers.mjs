@@ -52,3 +52,7 @@ export function found(record, message) {
 
 /** The named fields of a record, those it lacks left out. */
 export const pick = (record, fields) => Object.fromEntries(fields.filter(field => field in record).map(field => [field, record[field]]))
+
+/** The demo pictures, which the object store serves under its images folder (the dev address unless told another). */
+const DEV_RESOURCE_BASE = 'http://127.0.0.1:4020'
+export const pictures = resourceBase => path => `${String(resourceBase ?? DEV_RESOURCE_BASE).replace(/\/+$/, '')}/mini-app/images${path}`

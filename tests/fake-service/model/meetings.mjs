@@ -1,7 +1,7 @@
 // Meetings: the school's rooms and the buildings they stand in, meeting plans with their participants and attachments,
 // and each participant's sign-in and sign-out. Plans are dated around the model clock: one running now, one later
 // today, one tomorrow, one over, with and without signing, by the bureau account and by the teacher.
-import { fail, found, given, listParam, page, readServiceTime, sameId, serviceTime } from './helpers.mjs'
+import { fail, found, given, listParam, page, pictures, readServiceTime, sameId, serviceTime } from './helpers.mjs'
 
 const HOUR_MS = 3600 * 1000
 const MINUTE_MS = 60 * 1000
@@ -24,10 +24,10 @@ const room = (id, name, num, [parentAreaId, areaId], areaName, device, createUse
 
 const floorRoom = (id, parentId, floor, roomNo) => ({ id, parent_id: parentId, floor, room_no: roomNo, room_list: [] })
 
-/** Where the QR codes of a plan are drawn (the resource host's app pictures). */
-const codeUrl = (id, kind) => `/icons/mettingRoom/qrcode_${kind}.svg?plan=${id}`
+/** Where the service draws a plan's QR codes: the object store's pictures. */
+const codeUrl = (settings, id, kind) => pictures(settings?.resourceBase)(`/icons/mettingRoom/qrcode_${kind}.svg?plan=${id}`)
 
-function plan(clock, fields) {
+function planRecord({ clock, settings }, fields) {
   const { id, startInMs, hours, ...rest } = fields
   const start = clock.now().getTime() + startInMs
   return {
@@ -40,14 +40,15 @@ function plan(clock, fields) {
     is_sign: 0,
     file_ids: [],
     file_vo_list: [],
-    sign_in_code_url: codeUrl(id, 'sign_in'),
-    sign_out_code_url: codeUrl(id, 'sign_out'),
+    sign_in_code_url: codeUrl(settings, id, 'sign_in'),
+    sign_out_code_url: codeUrl(settings, id, 'sign_out'),
     ...rest,
   }
 }
 
-export function seed({ clock }) {
+export function seed({ clock, settings }) {
   const at = minutes => clock.later(minutes * MINUTE_MS)
+  const plan = fields => planRecord({ clock, settings }, fields)
   return {
     // Buildings and the rooms in them (the location tree of a new meeting room); 体育馆 has no rooms yet.
     meetingAreas: [
@@ -61,7 +62,7 @@ export function seed({ clock }) {
       room(23, '多功能厅', 60, [32, 321], '实验楼 1楼 101', [], '李明', clock.day(-3, '09:00')),
     ],
     meetingPlans: [
-      plan(clock, {
+      plan({
         id: 5,
         title: '校务会',
         startInMs: -10 * MINUTE_MS,
@@ -74,7 +75,7 @@ export function seed({ clock }) {
         join_list: [301, 302],
         is_sign: 1,
       }),
-      plan(clock, {
+      plan({
         id: 6,
         title: '期末工作部署会',
         description: '各年级组长参加，请带好本学期工作总结',
@@ -90,7 +91,7 @@ export function seed({ clock }) {
         file_ids: [801],
         file_vo_list: [{ id: 801, file_name: '期末工作安排.docx', file_size: 24576, extension: 'docx', file_url: '' }],
       }),
-      plan(clock, {
+      plan({
         id: 7,
         title: '初二年级教研会',
         startInMs: 24 * HOUR_MS,
@@ -102,7 +103,7 @@ export function seed({ clock }) {
         nick_name: '李明',
         join_list: [302, 311, 312],
       }),
-      plan(clock, {
+      plan({
         id: 8,
         title: '安全工作例会',
         startInMs: -26 * HOUR_MS,
@@ -241,10 +242,10 @@ export const routes = {
     return page(freeRooms(db, start, end, query.plan_id), query)
   },
 
-  'POST /meeting_plan/add': ({ db, clock, body, user }) => {
+  'POST /meeting_plan/add': ({ db, clock, settings, body, user }) => {
     const fields = planFields(db, clock, body)
     const record = db.meetingPlans.insert({ ...fields, user_id: user.id, nick_name: user.nickname, file_ids: [], file_vo_list: [] })
-    db.meetingPlans.update(record.id, { sign_in_code_url: codeUrl(record.id, 'sign_in'), sign_out_code_url: codeUrl(record.id, 'sign_out') })
+    db.meetingPlans.update(record.id, { sign_in_code_url: codeUrl(settings, record.id, 'sign_in'), sign_out_code_url: codeUrl(settings, record.id, 'sign_out') })
     return null
   },
 

@@ -66,7 +66,7 @@ async function openForm(query = '') {
 const fieldText = (wrapper: VueWrapper, label: string) =>
   wrapper.findAll('.tq-form-item').find(row => row.text().includes(label))!.findAll('input').map(input => (input.element as HTMLInputElement).value)
 const submit = async (wrapper: VueWrapper) => {
-  await wrapper.findAll('.button').find(button => /确认/.test(button.text()))!.trigger('click')
+  await wrapper.find('.tq-tabbar .button').trigger('click')
   await flushPromises()
 }
 const roomField = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'ProFormSelect' })

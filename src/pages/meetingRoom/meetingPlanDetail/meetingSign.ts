@@ -11,7 +11,6 @@ import { log } from '@/utils/log'
 import { topPage } from '@/utils/pageStack'
 import { type MeetingSignRequest, type SignType, planDetailUrl } from '../meeting'
 
-const SOURCE = 'pages/meetingRoom/meetingPlanDetail/meetingSign.ts'
 
 export const isSignType = (value: unknown): value is SignType => value === '0' || value === '1'
 
@@ -43,7 +42,7 @@ async function placeOf(position: Position): Promise<Pick<MeetingSignRequest, 'si
     return { sign_address: address, sign_coordinate: [String(position.longitude), String(position.latitude)] }
   } catch (error) {
     tellFailure(error)
-    log('error', SOURCE, 'address lookup failed; signing without a position', error instanceof Error ? error.message : error)
+    log('error', 'pages/meetingRoom/meetingPlanDetail/meetingSign.ts:45', 'address lookup failed; signing without a position', error instanceof Error ? error.message : error)
     return {}
   }
 }
@@ -81,8 +80,5 @@ export function dropSignLink(planId: string, page: unknown): void {
   if (globalContext.redirectUrl?.startsWith(`${plain}&sign_type=`)) globalContext.redirectUrl = undefined
   // Only the signing page itself is replaced, not one the user has gone on to meanwhile.
   if (topPage() !== page) return
-  uni.redirectTo({
-    url: plain,
-    fail: error => log('error', SOURCE, 'dropping the sign-in link from the address failed', error),
-  })
+  uni.redirectTo({ url: plain })
 }
