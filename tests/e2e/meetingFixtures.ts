@@ -2,7 +2,8 @@
  * What the meeting flows share: one fixed present for the app and the service, plans and sign records dated from
  * it, the demo accounts, and the menus of a user changed for one test.
  */
-import { serviceTime } from '../fake-service/model/clock.mjs'
+import { createClock } from '../fake-service/model/clock.mjs'
+import { planRecord as modelPlan } from '../fake-service/model/meetings.mjs'
 import { type E2E, origins } from './support'
 
 /** 09:00 in China on Monday 28 December 2026. */
@@ -18,17 +19,7 @@ export const MY_JOIN = '/meeting_plan/myJoin'
 export const GET_PLAN = (id: number) => `/meeting_plan/getPlan/${id}`
 export const MEETING_SIGN = '/meeting_plan/meetingSign'
 
-export const MeetingMenu = {
-  PlanTab: '610d4b75-b2fe-456a-a26f-605f9bcf7c85',
-  RoomTab: '132fb593-ac75-4fa9-9a5d-33738b38c5cf',
-  CreatePlan: '962369b8-7a06-4a43-82f4-2ea069f6a1a6',
-  CreateRoom: '0063d047-9912-4c92-941b-277fb4a4d85c',
-  PlanDetail: 'b13da085-24f3-4226-a748-e3f926339a96',
-  BookingDetail: 'b6429938-2556-49f7-89cd-3a4d8727050b',
-}
-
-/** The service's date-time text `minutes` from the present (negative: before). */
-export const at = (minutes: number, seconds = 0, from: Date = MEETING_NOW) => serviceTime(from.getTime() + minutes * MINUTE + seconds * 1000)
+export { MeetingMenu } from '../fake-service/model/accounts.mjs'
 
 /**
  * The service's model is dated from MEETING_NOW and the app's clock runs from `leadMs` before it (a fixed clock would
@@ -59,29 +50,30 @@ export interface PlanSeed {
   [field: string]: unknown
 }
 
-/** A plan record as the model keeps it, in room 21 unless told otherwise. */
+const clockAtNow = () => {
+  const clock = createClock()
+  clock.set(MEETING_NOW)
+  return clock
+}
+
+/** A plan record as the model keeps it, built by the model itself, in room 21 by the bureau unless told otherwise. */
 export function planRecord({ id, title, startIn, startSeconds = 0, minutes = 60, ...fields }: PlanSeed) {
-  return {
-    id,
-    title,
-    description: '',
-    start_time: at(startIn, startSeconds),
-    end_time: at(startIn + minutes, startSeconds),
-    reminder_time: at(startIn - 15, startSeconds),
-    duration: minutes / 60,
-    room_id: 21,
-    room_name: '一号会议室',
-    area_name: '行政楼 3楼 302',
-    user_id: 101,
-    nick_name: '王局长',
-    join_list: [301, 302],
-    is_sign: 0,
-    file_ids: [],
-    file_vo_list: [],
-    sign_in_code_url: qrCodeUrl(id, 'sign_in'),
-    sign_out_code_url: qrCodeUrl(id, 'sign_out'),
-    ...fields,
-  }
+  return modelPlan(
+    { clock: clockAtNow(), settings: { resourceBase: origins.oss } },
+    {
+      id,
+      title,
+      startInMs: startIn * MINUTE + startSeconds * 1000,
+      hours: minutes / 60,
+      room_id: 21,
+      room_name: '一号会议室',
+      area_name: '行政楼 3楼 302',
+      user_id: 101,
+      nick_name: '王局长',
+      join_list: [301, 302],
+      ...fields,
+    },
+  )
 }
 
 export interface SignSeed {

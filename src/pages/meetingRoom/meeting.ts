@@ -1,6 +1,6 @@
 /** The records of meeting management as the screens read them, its menu keys, tabs, routes and list keys. */
 import type { TagType } from '@/mobile-lib/components/tq-tag/types'
-import type { TopRightTagType } from '@/mobile-lib/components/TopRightTag/types'
+import { type TopRightTagType, topRightTagPresets } from '@/mobile-lib/components/TopRightTag/types'
 
 /** The current user's sign record of a plan. */
 export interface MeetingSign {
@@ -183,12 +183,14 @@ export const PlanPhaseTagType: Record<PlanPhase, TagType> = {
   未开始: 'default',
 }
 
-/** How the bookings' tag draws each phase. */
+const phaseLook = (type: TopRightTagType) => ({ color: topRightTagPresets[type].color, background: topRightTagPresets[type].bgColor })
+
+/** How the bookings' tag draws each phase: in the corner tags' colours. */
 export const PlanPhaseColors: Record<PlanPhase, { color: string; background: string }> = {
-  未开始: { color: 'rgba(0, 0, 0, 0.80)', background: '#fafafa' },
-  即将开始: { color: '#1677ff', background: '#e6f4ff' },
-  已开始: { color: '#1677ff', background: '#e6f4ff' },
-  已结束: { color: '#52c41a', background: '#f6ffed' },
+  未开始: phaseLook('default'),
+  即将开始: phaseLook('processing'),
+  已开始: phaseLook('processing'),
+  已结束: phaseLook('success'),
 }
 
 export interface SignAction {

@@ -27,7 +27,8 @@ const floorRoom = (id, parentId, floor, roomNo) => ({ id, parent_id: parentId, f
 /** Where the service draws a plan's QR codes: the object store's pictures. */
 const codeUrl = (settings, id, kind) => pictures(settings?.resourceBase)(`/icons/mettingRoom/qrcode_${kind}.svg?plan=${id}`)
 
-function planRecord({ clock, settings }, fields) {
+/** A plan starting `startInMs` from the clock's present for `hours`, with the fields given; the tests build theirs here too. */
+export function planRecord({ clock, settings }, fields) {
   const { id, startInMs, hours, ...rest } = fields
   const start = clock.now().getTime() + startInMs
   return {
