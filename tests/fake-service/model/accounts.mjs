@@ -33,6 +33,14 @@ export const MeetingMenu = {
   PlanDetail: 'b13da085-24f3-4226-a748-e3f926339a96',
   BookingDetail: 'b6429938-2556-49f7-89cd-3a4d8727050b',
 }
+/** Menu keys of the work-process modules: who may start and open applications of each. */
+const WorkProcessMenu = {
+  Leave: 'f9f6cf3d-319f-4ebc-a3f9-e2d38399cbee',
+  Seal: 'f5e2d53e-2711-4016-81ac-9b0fbe415381',
+  BusinessTrip: '49d2b690-d3ed-4952-962a-e41c63e1941f',
+  ItemTake: '876c46e2-19c2-4fce-8e5e-f9eedcf17789',
+  ItemRepair: 'ad82e139-9cfd-46ad-9298-01969bdfc7ed',
+}
 const menus = names => names.map(name => ({ name }))
 
 /** Component permissions of the application entries (a user holding none may open every one). */
@@ -84,6 +92,7 @@ export function seed() {
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
           ...menus(Object.values(MeetingMenu)),
+          ...menus(Object.values(WorkProcessMenu)),
           { name: Menu.SafeCourseStatistics },
         ],
       }),
@@ -108,6 +117,8 @@ export function seed() {
           Menu.SchoolDetail,
           Menu.StudentDetail,
           Menu.DocumentDetail,
+          // The seal module only of the work processes.
+          WorkProcessMenu.Seal,
           MeetingMenu.PlanTab,
           MeetingMenu.CreatePlan,
           MeetingMenu.PlanDetail,
