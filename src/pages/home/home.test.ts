@@ -7,7 +7,8 @@ import { tokenStore } from '@/utils/auth'
 import { AppComponentCards, AppPermission, QuickApplicationTiles, allowedEntries } from './appEntries'
 import { DEBUG_TAP_WINDOW_MS, headerDate, headerDisplay, useDebugTaps } from './header'
 import { informDay, requestPendingInforms } from './informs'
-import { plainText, readNotices } from './notices'
+import { plainText } from '@/utils/plainText'
+import { readNotices } from './notices'
 
 attachInterceptors()
 

@@ -123,3 +123,15 @@ export const NoticePermission = {
 
 /** List key of every notice and inform list: "list-" + it reloads whichever is alive. */
 export const NOTICE_LIST_KEY = 'systemNoticeList'
+
+const idQuery = (id: SchoolNotice['id']) => `id=${encodeURIComponent(String(id))}`
+
+/** The notice detail. */
+export const noticeDetailUrl = (id: SystemNotice['id']) => `/pages/notice/systemNotice/NoticeDetail?${idQuery(id)}`
+/** A received inform's detail. */
+export const informDetailUrl = (id: SchoolNotice['id']) => `/pages/notice/informDetail?${idQuery(id)}&type=0`
+/** A published inform's statistics; `type` names its audience. */
+export const informStatisticUrl = (id: SchoolNotice['id'], type: InformAudience) => `/pages/notice/informStatistic?${idQuery(id)}&type=${type}`
+
+/** The audience of a published inform as its statistics page takes it. */
+export type InformAudience = 'school' | 'parent'
