@@ -1,0 +1,55 @@
+/** What a notice or inform row shows: its day group, the verb and rate tags, its text. */
+import dayjs from '@/utils/dayjs'
+import { plainText } from '@/utils/plainText'
+import { exactPercent } from '@/utils/rate'
+import { type SchoolNotice, type SystemNotice, wordsOfConfirmMode } from '../../vocabulary'
+
+export type NoticeRow = Partial<SchoolNotice & SystemNotice>
+
+export interface DayGroup<T> {
+  /** "YYYY-MM-DD"; empty for records without a readable time. */
+  key: string
+  label: string
+  records: T[]
+}
+
+/** "今天 M月D日" for today, else the short weekday, month and day ("周三 5月1日"). */
+export function dayLabel(time: dayjs.Dayjs, now: dayjs.Dayjs = dayjs()): string {
+  return time.isSame(now, 'day') ? time.format('今天 M月D日') : time.format('ddd M月D日')
+}
+
+/**
+ * Records grouped by their creation day, groups and records in load order: a day that comes back later in the
+ * service's order joins the group where it first came.
+ */
+export function groupByDay<T extends { create_time?: unknown }>(records: readonly T[], now: dayjs.Dayjs = dayjs()): DayGroup<T>[] {
+  const groups = new Map<string, DayGroup<T>>()
+  for (const record of records) {
+    const time = typeof record?.create_time === 'string' && record.create_time ? dayjs(record.create_time) : undefined
+    const key = time?.isValid() ? time.format('YYYY-MM-DD') : ''
+    let group = groups.get(key)
+    if (!group) {
+      group = { key, label: key && time ? dayLabel(time, now) : '-', records: [] }
+      groups.set(key, group)
+    }
+    group.records.push(record)
+  }
+  return [...groups.values()]
+}
+
+const countText = (count: unknown) => (typeof count === 'number' && Number.isFinite(count) ? String(count) : '-')
+
+/** "已确认: 12" and "确认率: 40%"; a rate that cannot be computed reads "-%". */
+export function informTags(inform: Pick<NoticeRow, 'confirm_mode' | 'complete_count' | 'publish_count'>): [done: string, rate: string] {
+  const verb = wordsOfConfirmMode(inform.confirm_mode)?.verb ?? ''
+  const rate = exactPercent(inform.complete_count, inform.publish_count)
+  return [`已${verb}: ${countText(inform.complete_count)}`, `${verb}率: ${rate ?? '-'}%`]
+}
+
+/** The row's text as one plain line: `content`, or `abridge_content` when it is empty. */
+export function rowText(row: Pick<NoticeRow, 'content' | 'abridge_content'>): string {
+  return plainText(row.content) || plainText(row.abridge_content)
+}
+
+const orDash = (text: unknown) => (typeof text === 'string' && text !== '' ? text : '-')
+export const publisherName = (row: Pick<NoticeRow, 'create_user'>) => orDash(row.create_user?.nickname)
