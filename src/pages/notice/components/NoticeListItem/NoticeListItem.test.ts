@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, reactive, readonly } from 'vue'
 import { fake } from '~tests/platform/fakeUni'
-import { listDataKey } from '@/mobile-lib/utils/keys'
+import { type ListData, listDataKey } from '@/mobile-lib/utils/keys'
 import { attachInterceptors } from '@/request'
 import NoticeListItem from './NoticeListItem.vue'
 import { groupByDay, informTags, rowText } from './rows'
@@ -70,7 +70,7 @@ describe('inform tags', () => {
 function mountRows(list: Record<string, unknown>[], props: Partial<NoticeListItemProps>) {
   const shared = reactive({ list, total: list.length })
   const Frame = defineComponent(() => {
-    provide(listDataKey, readonly(shared))
+    provide(listDataKey, readonly(shared) as Readonly<ListData>)
     return () => h(NoticeListItem, props)
   })
   return { wrapper: mount(Frame), shared }
