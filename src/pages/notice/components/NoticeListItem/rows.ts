@@ -40,7 +40,7 @@ export function groupByDay<T extends { create_time?: unknown }>(records: readonl
 const countText = (count: unknown) => (typeof count === 'number' && Number.isFinite(count) ? String(count) : '-')
 
 /** "已确认: 12" and "确认率: 40%"; a rate that cannot be computed reads "-%". */
-export function informTags(inform: Pick<NoticeRow, 'confirm_mode' | 'complete_count' | 'publish_count'>): [done: string, rate: string] {
+export function informTags(inform: { confirm_mode?: unknown; complete_count?: unknown; publish_count?: unknown }): [done: string, rate: string] {
   const verb = wordsOfConfirmMode(inform.confirm_mode)?.verb ?? ''
   const rate = exactPercent(inform.complete_count, inform.publish_count)
   return [`已${verb}: ${countText(inform.complete_count)}`, `${verb}率: ${rate ?? '-'}%`]
