@@ -27,3 +27,28 @@ describe('push in a browser', () => {
     expect(await push.getClientId()).toBeUndefined()
   })
 })
+
+describe('push in the App', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).plus
+    vi.resetModules()
+  })
+
+  it('takes the device client id and the notification clicks from the native push service', async () => {
+    const listeners: Array<(event: PushClickEvent) => void> = []
+    ;(globalThis as Record<string, unknown>).plus = {
+      runtime: {},
+      push: {
+        getClientInfo: () => ({ clientid: 'cid-1' }),
+        addEventListener: (name: string, listener: (event: PushClickEvent) => void) => name === 'click' && listeners.push(listener),
+      },
+    }
+    vi.resetModules()
+    const { push } = await import('./push')
+    expect(await push.getClientId()).toBe('cid-1')
+    const clicked = vi.fn()
+    push.onClick(clicked)
+    listeners.forEach(listener => listener({ payload: '{"id":3}' }))
+    expect(clicked).toHaveBeenCalledWith({ payload: '{"id":3}' })
+  })
+})
