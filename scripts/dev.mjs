@@ -94,7 +94,8 @@ async function main() {
 Fake service        ${fakeService.url}/api
 Fake object store   ${fakeOss.url}
 Web front end       http://127.0.0.1:${web.port}
-Demo accounts       bureau / Demo@123456 (bureau), teacher / Demo@123456 (teacher); SMS code 123456
+Demo accounts       bureau / Demo@123456 (bureau), teacher / Demo@123456 (teacher); SMS code 123456 once sent
+Demo data           kept until this stops (tests/fake-service/README.md)
 
 Open ${appUrl}/#/pages/home/index  (Ctrl-C stops everything)
 `)

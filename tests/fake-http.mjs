@@ -135,7 +135,8 @@ async function sendProgrammed(req, res, programmed) {
  * Starts one fake: every request outside the control API is parsed and recorded, preflights are answered, and the
  * rest goes to `answer`, which may hand it to the programmed routes first (`answerProgrammed` resolves true when one
  * answered). `serveUnrecorded` may answer a request before it is recorded (true when it did); `recordOf` adds to
- * or replaces the recorded fields; `routeDefaults` fill in programmed routes; `onReset` runs on a control reset.
+ * or replaces the recorded fields; `routeDefaults` fill in programmed routes; `onReset` runs on a control reset;
+ * `controls` adds control actions ("POST seed": ({ input, url }) => [status, body]) beside the built-in ones.
  * Resolves once it listens, with its address, the recorded requests and `close`.
  */
 export async function startFakeServer({
@@ -147,6 +148,7 @@ export async function startFakeServer({
   onReset = () => {},
   serveUnrecorded = async () => false,
   recordOf = () => ({}),
+  controls = {},
   answer,
 }) {
   const program = createProgram()
@@ -184,7 +186,7 @@ export async function startFakeServer({
         if (programmed) await sendProgrammed(req, res, programmed)
         return !!programmed
       }
-      return await answer({ req, res, url, method, record, body, answerProgrammed })
+      return await answer({ req, res, url, method, record, body, raw, answerProgrammed })
     } catch (error) {
       console.error(`[${name}] failed to answer`, error)
       if (!res.headersSent) send(req, res, 500, { message: `${name} error: ${error.message}` })
@@ -222,6 +224,15 @@ export async function startFakeServer({
     if (method === 'GET' && action === 'requests') {
       const since = Number(url.searchParams.get('since') ?? 0)
       return send(req, res, 200, requests.filter(r => r.seq > since))
+    }
+    const extra = controls[`${method} ${action}`]
+    if (extra) {
+      try {
+        const [status, body] = extra({ input, url })
+        return send(req, res, status, body)
+      } catch (error) {
+        return send(req, res, 400, { message: error.message })
+      }
     }
     return send(req, res, 404, { message: 'unknown control action' })
   }

@@ -108,7 +108,7 @@ describe('address book tabs', () => {
     await e2e.waitForServiceRequest(matching('GET', MEMBERS))
     await e2e.tapText('学校')
     await e2e.waitForServiceRequest(matching('GET', DEPARTMENTS, { query: { type: '1', parent_id: '0' } }))
-    await e2e.waitForText('初二年级组')
+    await e2e.waitForText('示范县第一中学')
     expect(await e2e.serviceRequests(matching('GET', MEMBERS, { query: { type: '1' } }))).toEqual([])
     // Departments are shown, so there is no empty state below them.
     expect(await e2e.page.getByText('暂无数据').count()).toBe(0)
@@ -119,18 +119,25 @@ describe('address book tabs', () => {
   })
 
   it('the home-school side lists students of a class by its code', async () => {
+    await e2e.page.clock.install()
     await e2e.seedSignedIn(TEACHER)
-    await e2e.service.route([
-      { method: 'GET', path: DEPARTMENTS, query: { type: '2', parent_id: '0' }, body: [{ id: 611, parent_id: 0, name: '初二（3）班', type: 99, object_code: 'CLS-611' }] },
-      { method: 'GET', path: DEPARTMENTS, query: { type: '2', parent_id: '611' }, body: [] },
-    ])
     await openBook()
     expect(await visibleTabs()).toEqual(['学校', '家校'])
     await e2e.tapText('家校')
-    await e2e.tapText('初二（3）班')
+    // School, grade, class: each level a crumb further down, each tap past the rows' tap throttle.
+    const department = (name: string) => e2e.page.locator('.tq-tel-org-list__department', { hasText: name })
+    await department('示范县第一中学').tap()
     await e2e.waitForRoute('/pages/addressBook/addressBookDetail')
-    const students = await e2e.waitForServiceRequest(matching('GET', STUDENTS))
-    expect(students.query).toEqual({ current: '1', pageSize: '10', code: 'CLS-611' })
+    for (const name of ['初二年级', '初二（3）班']) {
+      await department(name).waitFor()
+      await e2e.page.clock.runFor(600)
+      await department(name).tap()
+    }
+    await expect.poll(crumbs).toEqual(['Kestrow县家校', '示范县第一中学', '初二年级', '初二（3）班'])
+    const students = await e2e.waitForServiceRequest(matching('GET', STUDENTS, { query: { code: 'CLASS-803' } }))
+    expect(students.query).toEqual({ current: '1', pageSize: '10', code: 'CLASS-803' })
+    // The class holds its own students only (the grade above also holds the other class's).
+    await expect.poll(() => e2e.page.locator('.tq-tel-member-list__row .tq-text__value').allInnerTexts()).toEqual(['张小明', '陈小红'])
     await memberRow('张小明').tap()
     await e2e.waitForRoute('/pages/users/StudentDetail/index?id=501')
   })
@@ -154,7 +161,7 @@ describe('address book tabs', () => {
   it('a single allowed side shows no tab bar but its list', async () => {
     await signInWithMenus([Menu.SchoolTab])
     await openBook()
-    await e2e.waitForText('初二年级组')
+    await e2e.waitForText('示范县第一中学')
     expect(await visibleTabs()).toEqual([])
   })
 

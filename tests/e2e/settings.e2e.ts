@@ -10,7 +10,6 @@ const SIGN_OUT = '/oauth/user/logout'
 const DELETE_ACCOUNT = '/user/logout'
 /** A 1×1 PNG, as a photo picked from the album. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const STORED_PHOTO = `${origins.oss}/avatars/8123.png`
 
 /** The form's inputs in order: 姓名, 性别 (the select's label), 电话, 电子邮箱. */
 const inputs = () => e2e.page.locator('.tq-form-item input')
@@ -66,8 +65,6 @@ describe('settings', () => {
   })
 
   it('uploads a new photo to the object store and saves its file id', async () => {
-    await e2e.page.route(`${STORED_PHOTO}*`, route => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }))
-    await e2e.service.route({ method: 'POST', path: '/file/getFileId', body: [{ id: 8123, url: STORED_PHOTO }] })
     await openSettings()
     await e2e.tapText('编辑')
     await expect.poll(() => inputs().nth(0).isDisabled()).toBe(false)
@@ -78,14 +75,19 @@ describe('settings', () => {
     const upload = await e2e.oss.waitForRequest(request => request.method === 'POST' && request.path === '/')
     expect(upload.fields?.key).toMatch(/^orvane\/demo\/.+\/avatar\.png$/)
     expect(upload.fields?.OSSAccessKeyId).toBe('STS.demo-access-key')
+    const storedPhoto = `${origins.oss}/${upload.fields?.key}`
     const registration = await e2e.waitForServiceRequest(matching('POST', '/file/getFileId'))
-    expect(registration.body).toMatchObject({ filename: 'avatar.png', file_size: PNG.length, content_type: 'image/png' })
+    expect(registration.body).toMatchObject({ url: storedPhoto, filename: 'avatar.png', file_size: PNG.length, content_type: 'image/png' })
+    // The picture shown is the object just stored, read back from the object store.
     const photo = e2e.page.locator('.tq-avatar-upload .tq-avatar img')
-    await expect.poll(() => photo.getAttribute('src')).toBe(STORED_PHOTO)
+    await expect.poll(() => photo.getAttribute('src')).toBe(storedPhoto)
+    await expect.poll(() => photo.evaluate(image => (image as HTMLImageElement).naturalWidth)).toBe(1)
 
     await e2e.tapText('保存')
     const save = await e2e.waitForServiceRequest(matching('POST', UPDATE))
-    expect(save.body).toEqual({ avatar_id: 8123, nickname: '王局长', sex: 1, mobile: '13800000001', email: 'bureau@example.com' })
+    const [file] = await e2e.service.records('files')
+    expect(file).toMatchObject({ url: storedPhoto, filename: 'avatar.png' })
+    expect(save.body).toEqual({ avatar_id: file.id, nickname: '王局长', sex: 1, mobile: '13800000001', email: 'bureau@example.com' })
   })
 
   it('signs out after the question through the sign-out request only, and lands on the login page without a token', async () => {

@@ -93,6 +93,18 @@ function emptyState(accent: string): string {
   )
 }
 
+/** The signed-out picture: a pale card with a person and a small lock. */
+function signedOut(): string {
+  return svg(
+    160,
+    120,
+    '<ellipse cx="80" cy="110" rx="56" ry="7" fill="#eef1f6"/>' +
+      '<rect x="36" y="14" width="88" height="86" rx="12" fill="#f0f5ff" stroke="#d6e4f7" stroke-width="3"/>' +
+      `<g transform="translate(50 28) scale(2.5)">${glyphs.person.replaceAll('#fff', '#9fc2f7')}</g>` +
+      `<circle cx="112" cy="84" r="17" fill="#0173fc"/><g transform="translate(100 72) scale(1)">${glyphs.lock}</g>`,
+  )
+}
+
 const blue = '#0173fc'
 
 /** Path below /mini-app/images -> SVG source. Raster paths are rendered to PNG at twice their size. */
@@ -132,6 +144,7 @@ const pictures: Record<string, string> = {
   '/icons/user/female.svg': svg(20, 20, '<circle cx="10" cy="10" r="9" fill="#ff6fa5"/><circle cx="10" cy="8" r="3.4" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M10 11.5V16M8 14h4" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>'),
   '/icons/user/post.svg': mark(12, '#8d969f', 'person'),
   '/icons/user/office.svg': mark(12, '#8d969f', 'case'),
+  '/images/Auth/auth.png': signedOut(),
   '/icons/none/nopage.svg': emptyState('#c9d6ea'),
   '/icons/none/nodata.svg': emptyState('#dfe3ea'),
   '/icons/none/nomessage.svg': emptyState('#d6e4f7'),

@@ -76,3 +76,22 @@ it.each([['/mini-app/images/icons/unknown.svg'], ['/mini-app/images/..%2Fserver.
     expect((await fetch(`${oss.url}${path}`)).status).toBe(404)
   },
 )
+
+it('serves an uploaded object back under its key, with its type, until the reset', async () => {
+  const key = 'orvane/demo/2026/12/28/u1/头像 1.png'
+  await fetch(`${oss.url}/`, { method: 'POST', body: uploadForm({ key }) })
+  const address = `${oss.url}/${key.split('/').map(encodeURIComponent).join('/')}`
+  const response = await fetch(address)
+  expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png'])
+  expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([137, 80, 78, 71])
+  // Reading it back is not an upload: the record keeps the upload alone.
+  expect((await control.requests()).map(request => request.method)).toEqual(['POST'])
+  await control.reset()
+  expect((await fetch(address)).status).toBe(404)
+})
+
+it('stores nothing for a refused upload', async () => {
+  await control.route({ path: '/', status: 403, body: { message: 'AccessDenied' }, times: 1 })
+  await fetch(`${oss.url}/`, { method: 'POST', body: uploadForm() })
+  expect((await fetch(`${oss.url}/${POLICY.key}`)).status).toBe(404)
+})

@@ -1,4 +1,7 @@
-/** Test-side handle on the fake service (and the fake object store, which has the same control API). */
+/**
+ * Test-side handle on the fake service (and the fake object store, which has the same control API for resets,
+ * programmed answers and recorded requests; `seed`, `records` and `setNow` reach the service's model only).
+ */
 
 export interface RecordedRequest {
   seq: number
@@ -36,6 +39,14 @@ export interface ProgrammedRoute {
   times?: number
 }
 
+/** A record of the fake service's model: keyed by `id`, with the service's own field names. */
+export type ModelRecord = { id: string | number } & Record<string, unknown>
+
+export interface SeedOptions {
+  /** Empty the collection first; otherwise records replace those of the same id and the rest stay. */
+  replace?: boolean
+}
+
 export type RequestPredicate = (request: RecordedRequest) => boolean
 
 export interface WaitOptions {
@@ -71,11 +82,22 @@ export function createControlClient(baseUrl: string) {
 
   const client = {
     baseUrl,
-    /** Fixtures fresh, programmes and recorded requests gone. */
+    /** Seed data fresh (the object store: stored objects gone), programmes and recorded requests gone. */
     reset: () => call<{ ok: boolean }>('POST', 'reset'),
     /** Recorded requests gone; programmes stay. */
     clear: () => call<{ ok: boolean }>('POST', 'clear'),
     route: (route: ProgrammedRoute | ProgrammedRoute[]) => call<{ ok: boolean }>('POST', 'route', route),
+    /** The fake service's model: puts records into a collection ("members", "users", ...) for this test. */
+    seed: (collection: string, records: ModelRecord[], { replace = false }: SeedOptions = {}) =>
+      call<{ ok: boolean; count: number }>('POST', 'seed', { collection, records, replace }),
+    /** The fake service's model: the records a collection holds now, in the order they were first put. */
+    records: <T extends ModelRecord = ModelRecord>(collection: string) => call<T[]>('GET', `records?collection=${encodeURIComponent(collection)}`),
+    /**
+     * The fake service's model: sets its clock (null: the machine's time again) and seeds it afresh, so that
+     * date-relative records sit around that moment. Call it before seeding; a reset also brings the machine's time back.
+     */
+    setNow: (time: string | number | Date | null) =>
+      call<{ ok: boolean; now: string }>('POST', 'now', { time: time instanceof Date ? time.toISOString() : time }),
     async requests(predicate?: RequestPredicate, since = 0): Promise<RecordedRequest[]> {
       const all = await call<RecordedRequest[]>('GET', `requests?since=${since}`)
       return predicate ? all.filter(predicate) : all

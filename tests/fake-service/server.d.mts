@@ -7,12 +7,13 @@ export interface RunningFake {
   close(): Promise<void>
 }
 
-export function startFakeService(options?: { port?: number; host?: string; log?: boolean }): Promise<RunningFake>
-export function loadFixtures(): {
-  users: Array<{ username: string; password: string; mobile: string; token: string; expire_in: number; orgIds: number[]; info: unknown }>
-  orgs: Array<{ id: number; name: string; type: number; code: string }>
-  dictionary: Array<Record<string, unknown>>
-  answers: Record<string, unknown>
-  public: Record<string, unknown>
+export interface ServiceModel {
+  answer(request: { method: string; path: string; query?: Record<string, unknown>; body?: unknown; headers?: Record<string, unknown> }): Promise<[number, unknown]>
+  reset(): void
+  setNow(time: string | number | Date | null): void
+  seed(collection: string, records: unknown[], options?: { replace?: boolean }): number
+  records(collection: string): unknown[]
 }
+
+export function startFakeService(options?: { port?: number; host?: string; log?: boolean }): Promise<RunningFake & { model: ServiceModel }>
 export const fakeServiceDir: string

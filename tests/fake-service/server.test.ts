@@ -1,13 +1,17 @@
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeServiceClient, matching } from './client'
+import { createClock } from './model/clock.mjs'
 import { startFakeService, type RunningFake } from './server.mjs'
 
 let fake: RunningFake
 let control: ReturnType<typeof createFakeServiceClient>
 const api = (path: string) => `${fake.url}/api${path}`
-const json = (body: unknown) => ({ 'Content-Type': 'application/json', body: JSON.stringify(body) })
 const signedIn = { Authorization: 'demo-token', 'X-ORG-ID': '1' }
+const TEACHER = { Authorization: 'demo-teacher-token', 'X-ORG-ID': '11' }
+const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const DEMO_DIGEST = md5Hex('Demo@123456')
 
 beforeAll(async () => {
   fake = await startFakeService({ port: 0 })
@@ -16,10 +20,21 @@ beforeAll(async () => {
 afterAll(() => fake.close())
 beforeEach(() => control.reset())
 
-async function login(username: string, password = 'digest-text') {
-  const { body, ...headers } = json({ username, password })
-  return fetch(api('/oauth/user/login'), { method: 'POST', headers, body })
+/** Status and parsed body of a request to the service; a body object goes out as JSON. */
+async function call(method: 'GET' | 'POST', path: string, { body, headers = signedIn }: { body?: unknown; headers?: Record<string, string> } = {}) {
+  const response = await fetch(api(path), {
+    method,
+    headers: { ...headers, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await response.text()
+  return { status: response.status, body: text ? JSON.parse(text) : undefined }
 }
+const get = (path: string, headers?: Record<string, string>) => call('GET', path, { headers })
+const post = (path: string, body?: unknown, headers?: Record<string, string>) => call('POST', path, { body, headers })
+const login = (username: string, password = DEMO_DIGEST, extra: Record<string, unknown> = {}) =>
+  post('/oauth/user/login', { username, password, ...extra }, {})
+const names = (rows: Array<{ name?: string; nickname?: string; realname?: string }>) => rows.map(row => row.name ?? row.nickname ?? row.realname)
 
 describe('CORS', () => {
   it('answers the preflight for the sign-in headers and the methods', async () => {
@@ -47,89 +62,340 @@ describe('CORS', () => {
   })
 })
 
-describe('fixtures', () => {
-  it('signs the bureau user in with the demo token and both organisations', async () => {
-    const response = await login('bureau')
-    expect(response.status).toBe(200)
-    expect(await response.json()).toEqual({
-      token: 'demo-token',
-      expire_in: 7200,
-      org_list: [
-        { org_id: 1, org_name: '示范县教育局' },
-        { org_id: 11, org_name: '示范县第一中学' },
-      ],
+describe('sign-in', () => {
+  it('signs the bureau user in with the demo password digest and both organisations', async () => {
+    expect(await login('bureau')).toEqual({
+      status: 200,
+      body: {
+        token: 'demo-token',
+        expire_in: 7200,
+        org_list: [
+          { org_id: 1, org_name: '示范县教育局' },
+          { org_id: 11, org_name: '示范县第一中学' },
+        ],
+      },
     })
   })
 
   it.each([
-    ['an unknown account', 'nobody', 'x', 400, '账号或密码错误'],
-    ['an empty password', 'bureau', '', 400, '账号或密码错误'],
-  ])('refuses %s', async (_, username, password, status, message) => {
-    const response = await login(username, password)
-    expect(response.status).toBe(status)
-    expect(await response.json()).toEqual({ message })
+    ['a wrong password', 'bureau', md5Hex('Demo@1234567')],
+    ['the password itself instead of its digest', 'bureau', 'Demo@123456'],
+    ['an empty password', 'bureau', ''],
+    ['an unknown account', 'nobody', DEMO_DIGEST],
+  ])('refuses %s', async (_, username, password) => {
+    expect(await login(username, password)).toEqual({ status: 400, body: { message: '账号或密码错误' } })
   })
 
   it('answers an account without organisations with an empty list', async () => {
-    expect((await (await login('noorg')).json()).org_list).toEqual([])
+    expect((await login('noorg')).body.org_list).toEqual([])
   })
 
   it.each([
-    ['demo-token', '1', '王局长', 1, 0],
-    ['demo-token', '11', '王局长', 1, 1],
-    ['demo-teacher-token', '11', '李明', 2, 1],
-  ])('gives the current user of token %s in organisation %s', async (token, orgId, nickname, role, orgType) => {
-    const response = await fetch(api('/oauth/user/current_info'), { headers: { Authorization: token, 'X-ORG-ID': orgId } })
-    const info = await response.json()
-    expect(info.user.nickname).toBe(nickname)
-    expect(info.login_role).toBe(role)
-    expect(info.org.type).toBe(orgType)
+    ['demo-token', '1', '王局长', 1, 0, ['局办公室']],
+    ['demo-token', '11', '王局长', 1, 1, ['局办公室']],
+    ['demo-teacher-token', '11', '李明', 2, 1, ['初二年级组']],
+  ])('gives the current user of token %s in organisation %s', async (token, orgId, nickname, role, orgType, departments) => {
+    const { body } = await get('/oauth/user/current_info', { Authorization: token, 'X-ORG-ID': orgId })
+    expect([body.user.nickname, body.login_role, body.org.type, names(body.departments)]).toEqual([nickname, role, orgType, departments])
   })
 
-  it('refuses signed-in routes without a known token', async () => {
-    const response = await fetch(api('/oauth/user/current_info'), { headers: { Authorization: 'stale' } })
-    expect(response.status).toBe(401)
+  it.each([
+    ['an unknown token', { Authorization: 'stale' }, 401, '登录已失效，请重新登录'],
+    ['no token', {}, 401, '登录已失效，请重新登录'],
+    ['an organisation the user does not belong to', { Authorization: 'demo-teacher-token', 'X-ORG-ID': '1' }, 403, '无权访问该组织'],
+    ['an account without organisations', { Authorization: 'demo-noorg-token' }, 403, '账号未分配组织'],
+  ])('refuses signed-in routes for %s', async (_, headers, status, message) => {
+    expect(await get('/oauth/user/current_info', headers)).toEqual({ status, body: { message } })
   })
 
-  it('answers the dictionary with rows of every type', async () => {
-    const rows: Array<{ type: string; name: string; value_type: string }> = await (
-      await fetch(api('/system/data_dict/list_type?type='), { headers: signedIn })
-    ).json()
-    expect(new Set(rows.map(row => row.type))).toEqual(
-      new Set(['sex', 'relation_type', 'meeting_device', 'meeting_duration', 'doc_urgency_level', 'doc_security_level']),
-    )
-    for (const row of rows) expect(row).toHaveProperty(`value_${row.value_type}`)
+  it('ends the session at sign-out and starts it again at the next sign-in', async () => {
+    expect((await post('/oauth/user/logout')).status).toBe(200)
+    expect((await get('/oauth/user/current_info')).status).toBe(401)
+    await login('bureau')
+    expect((await get('/oauth/user/current_info')).status).toBe(200)
   })
 
-  describe('department list', () => {
-    const names = async (query: string) =>
-      ((await (await fetch(`${api('/department/list')}${query}`, { headers: signedIn })).json()) as Array<{ name: string }>).map(row => row.name)
+  it('a deleted account can no longer sign in', async () => {
+    expect((await get('/user/logout')).status).toBe(200)
+    expect((await get('/oauth/user/current_info')).status).toBe(401)
+    expect((await login('bureau')).status).toBe(400)
+    expect((await login('teacher')).status).toBe(200)
+  })
+
+  describe('by SMS code', () => {
+    const send = (phone: string, type = 'login') => post('/sms/send_sms', { phone, type }, {})
+
+    it('signs in with the code sent to the phone, once', async () => {
+      expect((await send('13800000002')).status).toBe(200)
+      const first = await post('/oauth/user/sms_login', { phone: '13800000002', code: '123456' }, {})
+      expect([first.status, first.body.token]).toEqual([200, 'demo-teacher-token'])
+      expect(await post('/oauth/user/sms_login', { phone: '13800000002', code: '123456' }, {})).toEqual({ status: 400, body: { message: '请先获取验证码' } })
+    })
 
     it.each([
-      ['the bureau root', '?type=0&parent_id=1', ['局办公室', '基础教育科']],
-      ['the school root', '?type=1&parent_id=0', ['初二年级组']],
-      ['a department', '?type=0&parent_id=201', ['文印组', '机要室']],
-      ['a department without sub-departments', '?type=0&parent_id=207', []],
-      ['a name below the parent, any level down', '?name=%E5%AE%A4&type=0&parent_id=1', ['局办公室', '机要室', '教研室']],
-      ['a name below a department', '?name=%E7%BB%84&type=1&parent_id=0', ['初二年级组', '初二语文备课组']],
-      ['a name without a parent', '?name=%E5%A4%87%E8%AF%BE', ['初二语文备课组']],
-    ])('answers %s with its rows', async (_, query, expected) => {
-      expect(await names(query)).toEqual(expected)
+      ['no code was sent', undefined, '13800000002', '123456', '请先获取验证码'],
+      ['the code is wrong', '13800000002', '13800000002', '654321', '验证码错误'],
+      ['the code was sent to another phone', '13800000001', '13800000002', '123456', '请先获取验证码'],
+      ['the phone is not registered', undefined, '13900000009', '123456', '该手机号未注册'],
+    ])('refuses when %s', async (_, sentTo, phone, code, message) => {
+      if (sentTo) await send(sentTo)
+      expect(await post('/oauth/user/sms_login', { phone, code }, {})).toEqual({ status: 400, body: { message } })
     })
 
-    it('answers the whole tree when no parent is asked, so a picker can build it', async () => {
-      const rows = (await (await fetch(`${api('/department/list')}?type=0`, { headers: signedIn })).json()) as Array<{ id: number; parent_id: number }>
-      const ids = new Set(rows.map(row => row.id))
-      expect(rows.length).toBeGreaterThan(4)
-      // Every sub-department's parent is in the list: the tree is whole.
-      expect(rows.filter(row => ![0, 1].includes(row.parent_id)).every(row => ids.has(row.parent_id))).toBe(true)
+    it.each([
+      ['13800000009', '该手机号未注册'],
+      ['1380000000', '请输入正确的手机号码'],
+    ])('sends no code to %s', async (phone, message) => {
+      expect(await send(phone)).toEqual({ status: 400, body: { message } })
+    })
+
+    it('a code sent for sign-in does not reset the password', async () => {
+      await send('13800000001')
+      const reset = await post('/oauth/user/reset_password', { phone: '13800000001', code: '123456', password: md5Hex('New@2026ab') }, {})
+      expect(reset).toEqual({ status: 400, body: { message: '请先获取验证码' } })
+    })
+
+    it('expires five minutes after it was sent on the model clock', async () => {
+      await control.setNow('2026-12-28T09:00:00+08:00')
+      await send('13800000002')
+      await control.setNow('2026-12-28T09:05:01+08:00')
+      expect((await post('/oauth/user/sms_login', { phone: '13800000002', code: '123456' }, {})).status).toBe(400)
     })
   })
 
-  it('answers unknown routes with 404 and the service text', async () => {
-    const response = await fetch(api('/nothing/here'), { headers: signedIn })
-    expect(response.status).toBe(404)
-    expect(await response.json()).toEqual({ message: '接口不存在' })
+  it('a password reset by SMS code changes the password that signs in', async () => {
+    await post('/sms/send_sms', { phone: '13800000001', type: 'resetPassword' }, {})
+    const reset = await post('/oauth/user/reset_password', { phone: '13800000001', code: '123456', password: md5Hex('New@2026ab') }, {})
+    expect(reset.status).toBe(200)
+    expect((await login('bureau')).status).toBe(400)
+    expect((await login('bureau', md5Hex('New@2026ab'))).status).toBe(200)
+  })
+
+  it('binds a chat account: the code gives a binding token that the account sign-in must carry', async () => {
+    const exchange = await post('/oauth/user/wechat_mp_login', { platform: 'wechat_mp', code: 'demo-code' }, {})
+    expect(exchange.body).toEqual({ redirect_login_page: true, token: 'wechat-demo-token' })
+    const bind = { token: exchange.body.token, platform: 'wechat_mp' }
+    expect((await login('bureau', DEMO_DIGEST, bind)).body.token).toBe('demo-token')
+    expect(await control.records('bindings')).toEqual([{ id: 'wechat-demo-token', code: 'demo-code', user_id: 101 }])
+    expect(await login('bureau', DEMO_DIGEST, { token: 'forged', platform: 'wechat_mp' })).toEqual({
+      status: 400,
+      body: { message: '绑定已失效，请重新扫码绑定' },
+    })
+  })
+
+  it('sends the authorisation to an https address on a local fake host with the callback', async () => {
+    const { body } = await get('/oauth/user/wechat_auth_page?callbackUrl=http%3A%2F%2F127.0.0.1%3A5173%2F%23%2Fpages%2Fbind%2Findex', {})
+    const address = new URL(body)
+    expect([address.protocol, address.hostname, address.searchParams.get('redirect_uri')]).toEqual([
+      'https:',
+      'open.weixin.localhost',
+      'http://127.0.0.1:5173/#/pages/bind/index',
+    ])
+  })
+})
+
+describe('profile', () => {
+  const save = (changes: Record<string, unknown>) =>
+    post('/user/update_personal_info', { nickname: '王局长', sex: 1, mobile: '13800000001', email: 'bureau@example.com', ...changes })
+
+  it('keeps what the settings save and shows it in the current user and in the address book', async () => {
+    expect(await save({ nickname: '王局', sex: 2, email: 'wang@example.com' })).toEqual({ status: 200, body: null })
+    const { body: info } = await get('/oauth/user/current_info')
+    expect([info.user.nickname, info.user.sex, info.user.email]).toEqual(['王局', 2, 'wang@example.com'])
+    expect((await get('/department_member/get?id=301')).body).toMatchObject({ nickname: '王局', sex: 2, email: 'wang@example.com' })
+    expect(names((await get('/department_member/list?department_id=201')).body.data)).toEqual(['王局'])
+  })
+
+  it('takes the photo from the registered file and leaves the phone as it is', async () => {
+    const { body: files } = await post('/file/getFileId', { url: 'http://oss.test/orvane/demo/a.png', src: 'a.png', file_size: 4, filename: 'a.png' })
+    await save({ avatar_id: files[0].id, mobile: '13900000000' })
+    const { body: info } = await get('/oauth/user/current_info')
+    expect([info.user.avatar_url, info.user.mobile]).toEqual(['http://oss.test/orvane/demo/a.png', '13800000001'])
+  })
+
+  it.each([
+    ['an empty name', { nickname: ' ' }, '姓名不能为空'],
+    ['a sex outside the dictionary', { sex: 7 }, '性别不正确'],
+    ['a malformed e-mail', { email: 'wang@' }, '邮箱格式不正确'],
+    ['an unknown photo', { avatar_id: 999 }, '头像文件不存在'],
+  ])('refuses %s and changes nothing', async (_, changes, message) => {
+    expect(await save({ nickname: '王局', ...changes })).toEqual({ status: 400, body: { message } })
+    expect((await get('/oauth/user/current_info')).body.user.nickname).toBe('王局长')
+  })
+
+  it('each user sees their own organisations', async () => {
+    expect((await get('/user/user_auth_org', TEACHER)).body).toEqual([{ org_id: 11, org_name: '示范县第一中学' }])
+  })
+})
+
+describe('files', () => {
+  it('registers each stored object as a new file record', async () => {
+    const register = (filename: string) => post('/file/getFileId', { url: `http://oss.test/${filename}`, src: filename, file_size: 5, filename, content_type: 'image/png' })
+    const [first, second] = [(await register('a.png')).body[0], (await register('b.png')).body[0]]
+    expect(first).toMatchObject({ url: 'http://oss.test/a.png', filename: 'a.png', file_size: 5, content_type: 'image/png' })
+    expect(second.id).not.toBe(first.id)
+    expect((await post('/file/getFileId', { src: 'x' })).status).toBe(400)
+  })
+
+  it('hands out a credential that expires an hour after the model clock', async () => {
+    await control.setNow('2026-12-28T09:00:00+08:00')
+    const { body } = await post('/file/obtainStsTokenInfo')
+    expect(body).toMatchObject({ access_key_id: 'STS.demo-access-key', path: 'orvane/demo/', expiration: '2026-12-28T02:00:00.000Z' })
+  })
+})
+
+describe('system data', () => {
+  it('answers every dictionary table for an empty type, and one table for its type', async () => {
+    const all: Array<{ type: string; value_type: string }> = (await get('/system/data_dict/list_type?type=')).body
+    expect(new Set(all.map(row => row.type))).toEqual(
+      new Set(['sex', 'relation_type', 'meeting_device', 'meeting_duration', 'doc_urgency_level', 'doc_security_level']),
+    )
+    for (const row of all) expect(row).toHaveProperty(`value_${row.value_type}`)
+    expect(names((await get('/system/data_dict/list_type?type=sex')).body)).toEqual(['男', '女'])
+  })
+
+  it('answers an agreement by its key without a sign-in, and refuses an unknown key', async () => {
+    expect((await get('/agreement/detail?key=69ee21e4-1197-437d-911b-ac3652cba165', {})).body.title).toBe('隐私政策')
+    expect(await get('/agreement/detail?key=nope', {})).toEqual({ status: 400, body: { message: '协议不存在' } })
+  })
+})
+
+describe('address book', () => {
+  const rows = async (path: string) => (await get(path)).body
+
+  it.each([
+    ['the bureau root', '?type=0&parent_id=1', ['局办公室', '基础教育科', '安全管理科']],
+    ['the schools at the root of their tree', '?type=1&parent_id=0', ['示范县第一中学', '示范县实验小学']],
+    ['a school', '?type=1&parent_id=1101', ['初二年级组', '教务处']],
+    ['the home-school root', '?type=2&parent_id=0', ['示范县第一中学', '示范县实验小学']],
+    ['a grade', '?type=2&parent_id=2111', ['初二（3）班', '初二（4）班']],
+    ['a department', '?type=0&parent_id=201', ['文印组', '机要室']],
+    ['a department without sub-departments', '?type=0&parent_id=207', []],
+    ['a name below the parent, any level down', '?name=%E5%AE%A4&type=0&parent_id=1', ['局办公室', '机要室', '教研室']],
+    ['a name below a school', '?name=%E7%BB%84&type=1&parent_id=1101', ['初二年级组', '初二语文备课组']],
+    ['a name without a parent', '?name=%E5%A4%87%E8%AF%BE', ['初二语文备课组']],
+  ])('lists the departments of %s', async (_, query, expected) => {
+    expect(names(await rows(`/department/list${query}`))).toEqual(expected)
+  })
+
+  it('answers a whole tree when no parent is asked, so a picker can build it', async () => {
+    const tree: Array<{ id: number; parent_id: number; org_type: number }> = await rows('/department/list?type=0')
+    const ids = new Set(tree.map(row => row.id))
+    expect(tree.every(row => row.org_type === 0)).toBe(true)
+    expect(tree.filter(row => row.parent_id !== 0).every(row => ids.has(row.parent_id))).toBe(true)
+  })
+
+  it.each([
+    ['a department', '?department_id=201', ['王局长']],
+    ['a department with the ones below it', '?department_id=201&load_children=1', ['王局长', '孙敏', '郑丽']],
+    ['the bureau from its root', '?department_id=1&load_children=1&type=0', ['王局长', '赵科长', '孙敏', '周红', '吴涛', '郑丽']],
+    ['a name on the school side', '?type=1&nickname=%E6%9D%8E', ['李明']],
+    ['a name on the bureau side', '?type=0&nickname=%E6%9D%8E', []],
+    ['chosen ids', '?ids=303&ids=312', ['赵科长', '刘洋']],
+    ['the second page of two', '?type=1&current=2&pageSize=2', ['刘洋', '黄磊']],
+  ])('lists the members of %s', async (_, query, expected) => {
+    expect(names((await rows(`/department_member/list${query}`)).data)).toEqual(expected)
+  })
+
+  it('pages report the total of all matches', async () => {
+    expect((await rows('/department_member/list?type=1&current=2&pageSize=2')).total).toBe(6)
+  })
+
+  it.each([
+    [301, '王局长', ['局办公室'], 1],
+    [303, '赵科长', ['基础教育科'], 1],
+    [302, '李明', ['初二年级组'], 0],
+  ])('answers member %s with their own record', async (id, nickname, departments, leader) => {
+    const { body } = await get(`/department_member/get?id=${id}`)
+    expect([body.id, body.nickname, names(body.departments), body.departments[0].is_leader]).toEqual([id, nickname, departments, leader])
+  })
+
+  it('refuses an unknown member and an unknown student', async () => {
+    expect(await get('/department_member/get?id=999')).toEqual({ status: 400, body: { message: '成员不存在' } })
+    expect(await get('/school/student/get?studentId=999')).toEqual({ status: 400, body: { message: '学生不存在' } })
+  })
+
+  it('lists the members of one department for the forward picker', async () => {
+    expect(names((await rows('/department_member/list/by_department?departmentId=211')).map((row: { nickname: string }) => row))).toEqual(['李明', '陈静'])
+  })
+
+  it.each([
+    ['a class', '?code=CLASS-803', ['张小明', '陈小红']],
+    ['a school, through its grades and classes', '?code=ORG-SCH-011', ['张小明', '陈小红', '王浩']],
+    ['a name over the whole side', '?realname=%E5%B0%8F', ['张小明', '陈小红']],
+    ['an unknown code', '?code=CLASS-999', []],
+  ])('lists the students of %s', async (_, query, expected) => {
+    expect(names((await rows(`/school/student/list${query}`)).data)).toEqual(expected)
+  })
+
+  it('answers each student with their own parents', async () => {
+    const { body } = await get('/school/student/get?studentId=502', TEACHER)
+    expect([body.realname, names(body.parent_list)]).toEqual(['陈小红', ['陈强', '刘芳']])
+  })
+
+  it('names chosen departments by id and by code, a code once even when two trees hold it', async () => {
+    expect(names(await rows('/admin/department/list_ids?ids=201&ids=213'))).toEqual(['局办公室', '教务处'])
+    expect(names(await rows('/department/list_codes?codes=ORG-SCH-011&codes=DEPT-202'))).toEqual(['基础教育科', '示范县第一中学'])
+  })
+
+  it('pages the schools', async () => {
+    expect((await rows('/school/list?current=1&pageSize=10')).data).toEqual([
+      { id: 11, name: '示范县第一中学', code: 'ORG-SCH-011' },
+      { id: 12, name: '示范县实验小学', code: 'ORG-SCH-012' },
+    ])
+  })
+})
+
+describe('model control', () => {
+  it('puts seeded records beside the others, or instead of them', async () => {
+    await control.seed('members', [{ id: 399, nickname: '新成员', departments: [{ department_id: 201, is_leader: 0 }] }])
+    expect(names((await get('/department_member/list?department_id=201')).body.data)).toEqual(['王局长', '新成员'])
+    await control.seed('students', [{ id: 1, realname: '唯一', class_id: 2112, parent_list: [] }], { replace: true })
+    expect(names((await get('/school/student/list')).body.data)).toEqual(['唯一'])
+  })
+
+  it('refuses to seed an unknown collection or records without ids', async () => {
+    await expect(control.seed('nothing', [{ id: 1 }])).rejects.toThrow(/400.*no collection .*nothing/)
+    await expect(control.seed('members', [{ nickname: 'x' } as never])).rejects.toThrow(/needs an id/)
+  })
+
+  it('keeps writes until the reset, which brings the seed data back', async () => {
+    await post('/user/update_personal_info', { nickname: '王局' })
+    expect((await control.records<{ id: number; nickname: string }>('users')).find(user => user.id === 101)?.nickname).toBe('王局')
+    await control.reset()
+    expect((await get('/oauth/user/current_info')).body.user.nickname).toBe('王局长')
+  })
+
+  it('answers a programmed route before the model', async () => {
+    await control.route({ method: 'GET', path: '/department_member/get', body: { id: 1, nickname: '编排' }, times: 1 })
+    expect((await get('/department_member/get?id=301')).body.nickname).toBe('编排')
+    expect((await get('/department_member/get?id=301')).body.nickname).toBe('王局长')
+  })
+
+  it('lists which domain answers each route, placeholders included', async () => {
+    const routes: Array<{ key: string; domain: string }> = await (await fetch(`${fake.url}/__control/model-routes`)).json()
+    const domainOf = (key: string) => routes.find(route => route.key === key)?.domain
+    expect([domainOf('GET /department/list'), domainOf('POST /oauth/user/login'), domainOf('GET /system/notice/list')]).toEqual([
+      'people',
+      'accounts',
+      'placeholders',
+    ])
+  })
+
+  it.each([
+    // 23:30 UTC is already the next morning in China.
+    [[0, '09:30'], '2026-12-29 09:30:00'],
+    [[-1, '18:00:05'], '2026-12-28 18:00:05'],
+    [[2], '2026-12-31 07:30:00'],
+  ])('dates seed records in China time: day%j is %s', (args, expected) => {
+    const clock = createClock()
+    clock.set('2026-12-28T23:30:00Z')
+    expect(clock.day(...(args as [number, string?]))).toBe(expected)
+  })
+
+  it('sets the model clock and refuses what is not a time', async () => {
+    expect(await control.setNow(Date.UTC(2027, 0, 1))).toEqual({ ok: true, now: '2027-01-01T00:00:00.000Z' })
+    await expect(control.setNow('soon')).rejects.toThrow(/not a time/)
   })
 })
 
@@ -225,7 +491,7 @@ describe('programming', () => {
     ])
     expect(await (await fetch(api('/hk_supervision/detail/9'))).json()).toEqual({ camera_list: [] })
     expect(await (await fetch(`${api('/school/student/list')}?realname=张`, { headers: signedIn })).json()).toEqual({ data: [], total: 0 })
-    expect((await (await fetch(api('/school/student/list'), { headers: signedIn })).json()).total).toBe(2)
+    expect((await (await fetch(api('/school/student/list'), { headers: signedIn })).json()).total).toBe(4)
   })
 
   it('forgets programmes and requests on reset', async () => {

@@ -1,0 +1,238 @@
+// Accounts: the sign-in (password, SMS code, chat-platform binding), sessions, the current user and the profile the
+// settings page edits. A user's department list comes from the member record it is linked to (people.mjs).
+import { createHash } from 'node:crypto'
+import { fail, found, given, open, pick, sameId } from './helpers.mjs'
+
+/** The demo accounts' password, and the SMS code the fake "sends" to every phone. */
+export const DEMO_PASSWORD = 'Demo@123456'
+export const SMS_CODE = '123456'
+const SMS_VALID_MS = 5 * 60 * 1000
+/** The token the fake chat platform hands out for a binding. */
+export const BINDING_TOKEN = 'wechat-demo-token'
+
+/** What the app sends for a password (see src/utils/passwordDigest.ts): the lowercase hex MD5 of its UTF-8 text. */
+export const passwordDigest = password => createHash('md5').update(String(password), 'utf8').digest('hex')
+
+/** Menu keys the demo accounts hold: address-book sides and detail openings, and two detail pages. */
+const Menu = {
+  EducationTab: 'f2e6e8f0-ff1c-4a89-afba-6550766a12f8',
+  SchoolTab: '04025523-ab58-44b3-aba8-7a6da982a48a',
+  StudentTab: '3a7cac71-e073-486a-a946-50fa42ba3f24',
+  EducationDetail: '0bb9a49b-fc85-41a9-bbe3-ae99995d968f',
+  SchoolDetail: '8b660549-c071-4e0d-bf04-bbfb65b0b952',
+  StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
+}
+const menus = names => names.map(name => ({ name }))
+
+/** The fields of `user` in the current-user record, and the ones the settings page may change. */
+const PROFILE = ['id', 'nickname', 'avatar_url', 'sex', 'mobile', 'email', 'job', 'work_job']
+
+const account = fields => ({
+  password_digest: passwordDigest(DEMO_PASSWORD),
+  avatar_url: '',
+  expire_in: 7200,
+  permissions: [],
+  componentPermissions: [],
+  school: null,
+  teacher_id: null,
+  member_id: null,
+  student_id: null,
+  student_parent: {},
+  student: {},
+  ...fields,
+})
+
+export function seed() {
+  return {
+    users: [
+      account({
+        id: 101,
+        username: 'bureau',
+        token: 'demo-token',
+        org_ids: [1, 11],
+        nickname: '王局长',
+        sex: 1,
+        mobile: '13800000001',
+        email: 'bureau@example.com',
+        job: '局长',
+        work_job: '教育局办公室',
+        login_role: 1,
+        member_id: 301,
+        menus: [
+          ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail]),
+          { name: 'DocumentDetail' },
+          { name: 'MeetingPlanDetail' },
+        ],
+      }),
+      account({
+        id: 102,
+        username: 'teacher',
+        token: 'demo-teacher-token',
+        org_ids: [11],
+        nickname: '李明',
+        sex: 2,
+        mobile: '13800000002',
+        email: 'teacher@example.com',
+        job: '语文教师',
+        work_job: '初二年级组',
+        login_role: 2,
+        teacher_id: 401,
+        member_id: 302,
+        school: { id: 11, name: '示范县第一中学' },
+        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail]),
+      }),
+      account({ id: 103, username: 'noorg', token: 'demo-noorg-token', org_ids: [], nickname: '未分配', sex: 1, mobile: '13800000003', email: '', login_role: 2, menus: [] }),
+    ],
+    // Signed-in tokens (id = the token). The demo tokens are live from the start, as the browser tests seed them.
+    sessions: [
+      { id: 'demo-token', user_id: 101 },
+      { id: 'demo-teacher-token', user_id: 102 },
+      { id: 'demo-noorg-token', user_id: 103 },
+    ],
+    // Codes sent by SMS (id = purpose and phone), each valid for five minutes and used once.
+    smsCodes: [],
+    // Push client ids registered after sign-in (id = client id).
+    devices: [],
+    // Chat-platform bindings (id = binding token) and the account each was bound to.
+    bindings: [],
+  }
+}
+
+const orgsOf = (db, user) => user.org_ids.map(id => db.orgs.get(id)).filter(Boolean)
+const orgList = (db, user) => orgsOf(db, user).map(org => ({ org_id: org.id, org_name: org.name }))
+
+/** Who a signed-in request serves: the session's user, working in the organisation of X-ORG-ID (or its first one). */
+export function authenticate({ db, headers }) {
+  const session = db.sessions.get(headers.authorization)
+  const user = session && db.users.get(session.user_id)
+  if (!user) fail('登录已失效，请重新登录', 401)
+  const orgs = orgsOf(db, user)
+  if (orgs.length === 0) fail('账号未分配组织', 403)
+  const wanted = headers['x-org-id']
+  const org = given(wanted) ? orgs.find(candidate => sameId(candidate.id, wanted)) : orgs[0]
+  if (!org) fail('无权访问该组织', 403)
+  return { user, org }
+}
+
+/** Starts (or renews) the user's session and answers the login result. */
+function signIn(db, user) {
+  db.sessions.put({ id: user.token, user_id: user.id })
+  return { token: user.token, expire_in: user.expire_in, org_list: orgList(db, user) }
+}
+
+/** The SMS code check: sent to this phone for this purpose, not expired, and then used up. */
+function useSmsCode(db, clock, purpose, phone, code) {
+  const id = `${purpose}:${phone}`
+  const sent = db.smsCodes.get(id)
+  if (!sent || clock.now().getTime() > sent.valid_until) fail('请先获取验证码')
+  if (String(code ?? '') !== sent.code) fail('验证码错误')
+  db.smsCodes.remove(id)
+}
+
+const userByMobile = (db, phone) => db.users.find(user => given(phone) && user.mobile === String(phone))
+
+/** The user's departments as the current-user record names them: those of the linked member. */
+function departmentsOf(db, user) {
+  const member = db.members.get(user.member_id)
+  return (member?.departments ?? [])
+    .map(({ department_id: id }) => db.departments.get(id))
+    .filter(Boolean)
+    .map(department => ({ id: department.id, name: department.name }))
+}
+
+const CURRENT_INFO_FIELDS = ['permissions', 'menus', 'school', 'login_role', 'teacher_id', 'member_id', 'student_id', 'student_parent', 'student', 'componentPermissions']
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export const routes = {
+  'POST /oauth/user/login': open(({ db, body }) => {
+    const user = db.users.find(candidate => candidate.username === body?.username)
+    if (!user || typeof body?.password !== 'string' || body.password !== user.password_digest) fail('账号或密码错误')
+    if (body.platform === 'wechat_mp' || given(body.token)) {
+      const binding = db.bindings.get(body.token)
+      if (!binding) fail('绑定已失效，请重新扫码绑定')
+      binding.user_id = user.id
+    }
+    return signIn(db, user)
+  }),
+
+  'POST /sms/send_sms': open(({ db, clock, body }) => {
+    const phone = String(body?.phone ?? '')
+    if (!/^1\d{10}$/.test(phone)) fail('请输入正确的手机号码')
+    if (!['login', 'resetPassword'].includes(body?.type)) fail('验证码类型错误')
+    if (!userByMobile(db, phone)) fail('该手机号未注册')
+    db.smsCodes.put({ id: `${body.type}:${phone}`, code: SMS_CODE, valid_until: clock.now().getTime() + SMS_VALID_MS })
+    return null
+  }),
+
+  'POST /oauth/user/sms_login': open(({ db, clock, body }) => {
+    const user = found(userByMobile(db, body?.phone), '该手机号未注册')
+    useSmsCode(db, clock, 'login', user.mobile, body?.code)
+    return signIn(db, user)
+  }),
+
+  'POST /oauth/user/reset_password': open(({ db, clock, body }) => {
+    const user = found(userByMobile(db, body?.phone), '该手机号未注册')
+    if (typeof body?.password !== 'string' || !/^[0-9a-f]{32}$/.test(body.password)) fail('密码格式错误')
+    useSmsCode(db, clock, 'resetPassword', user.mobile, body?.code)
+    user.password_digest = body.password
+    return null
+  }),
+
+  // The chat platform's authorisation lives on a local fake host; the browser tests answer it.
+  'GET /oauth/user/wechat_auth_page': open(({ query }) => {
+    if (!given(query.callbackUrl)) fail('缺少回调地址')
+    const address = new URL('https://open.weixin.localhost/connect/oauth2/authorize?appid=wx-demo&response_type=code&scope=snsapi_base')
+    address.searchParams.set('redirect_uri', String(query.callbackUrl))
+    return address.href
+  }),
+
+  'POST /oauth/user/wechat_mp_login': open(({ db, body }) => {
+    if (body?.platform !== 'wechat_mp' || !given(body?.code)) fail('授权失败，请重新扫码')
+    // Every code asks for the account to bind; the login with the binding token then binds it.
+    db.bindings.put({ id: BINDING_TOKEN, code: String(body.code), user_id: null })
+    return { redirect_login_page: true, token: BINDING_TOKEN }
+  }),
+
+  'GET /oauth/user/current_info': ({ db, user, org }) => ({
+    user: pick(user, PROFILE),
+    org: { name: org.name, type: org.type, code: org.code },
+    departments: departmentsOf(db, user),
+    ...pick(user, CURRENT_INFO_FIELDS),
+  }),
+
+  'GET /user/user_auth_org': ({ db, user }) => orgList(db, user),
+
+  'POST /oauth/user/logout': ({ db, headers }) => {
+    db.sessions.remove(headers.authorization)
+    return null
+  },
+
+  // Deletes the signed-in account: it can no longer sign in, and its sessions end.
+  'GET /user/logout': ({ db, user }) => {
+    for (const session of db.sessions.filter(candidate => sameId(candidate.user_id, user.id))) db.sessions.remove(session.id)
+    db.users.remove(user.id)
+    return null
+  },
+
+  'POST /user/app_mapping': ({ db, user, body }) => {
+    if (!given(body?.cid)) fail('缺少设备标识')
+    db.devices.put({ id: String(body.cid), user_id: user.id })
+    return null
+  },
+
+  // The phone number signs in by SMS, so it is not changed here.
+  'POST /user/update_personal_info': ({ db, user, body }) => {
+    const changes = body && typeof body === 'object' ? body : {}
+    if ('nickname' in changes && (typeof changes.nickname !== 'string' || changes.nickname.trim() === '')) fail('姓名不能为空')
+    if (given(changes.sex) && !db.dictionary.find(row => row.type === 'sex' && sameId(row.value_int, changes.sex))) fail('性别不正确')
+    if (given(changes.email) && !EMAIL.test(String(changes.email))) fail('邮箱格式不正确')
+    if (given(changes.avatar_id)) user.avatar_url = found(db.files.get(changes.avatar_id), '头像文件不存在').url
+    if ('nickname' in changes) user.nickname = changes.nickname.trim()
+    if ('sex' in changes) user.sex = given(changes.sex) ? Number(changes.sex) : null
+    if ('email' in changes) user.email = String(changes.email ?? '')
+    return null
+  },
+}
+
+export default { name: 'accounts', seed, routes }

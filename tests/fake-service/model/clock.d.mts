@@ -1,0 +1,8 @@
+export function serviceTime(date: Date | string | number): string
+export interface ModelClock {
+  now(): Date
+  set(time: Date | string | number | null | undefined): void
+  later(ms?: number): string
+  day(days?: number, time?: string): string
+}
+export function createClock(): ModelClock

@@ -1,0 +1,12 @@
+// The domains of the fake service's model. Adding a domain: write model/<domain>.mjs (seed and routes, see
+// ../README.md) and add it to this list.
+import { createModel } from './core.mjs'
+import accounts, { authenticate } from './accounts.mjs'
+import people from './people.mjs'
+import system from './system.mjs'
+import files from './files.mjs'
+import placeholders from './placeholders.mjs'
+
+export const domains = [accounts, people, system, files, placeholders]
+
+export const createServiceModel = () => createModel({ domains, authenticate })
