@@ -13,7 +13,7 @@ export const BINDING_TOKEN = 'wechat-demo-token'
 /** What the app sends for a password (see src/utils/passwordDigest.ts): the lowercase hex MD5 of its UTF-8 text. */
 export const passwordDigest = password => createHash('md5').update(String(password), 'utf8').digest('hex')
 
-/** Menu keys the demo accounts hold: address-book sides and detail openings, and two detail pages. */
+/** Menu keys the demo accounts hold: address-book sides and detail openings, two detail pages, the notice entries. */
 const Menu = {
   EducationTab: 'f2e6e8f0-ff1c-4a89-afba-6550766a12f8',
   SchoolTab: '04025523-ab58-44b3-aba8-7a6da982a48a',
@@ -21,6 +21,10 @@ const Menu = {
   EducationDetail: '0bb9a49b-fc85-41a9-bbe3-ae99995d968f',
   SchoolDetail: '8b660549-c071-4e0d-bf04-bbfb65b0b952',
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
+  NoticeDetail: '42e822a2-17fc-4bae-b237-95b3f0ab9980',
+  InformDetail: '14e733b9-3c04-41cd-b835-7bd26e7ff03b',
+  NoticeCreate: 'dcb6eb64-c737-4a0c-9429-02468d6820aa',
+  InformCreate: 'f816ec49-5c21-481e-8519-7eee3ce0b4d5',
 }
 const menus = names => names.map(name => ({ name }))
 
@@ -60,6 +64,7 @@ export function seed() {
         member_id: 301,
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail]),
+          ...menus([Menu.NoticeDetail, Menu.InformDetail, Menu.NoticeCreate, Menu.InformCreate]),
           { name: 'DocumentDetail' },
           { name: 'MeetingPlanDetail' },
         ],
@@ -79,7 +84,7 @@ export function seed() {
         teacher_id: 401,
         member_id: 302,
         school: { id: 11, name: '示范县第一中学' },
-        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail]),
+        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail, Menu.NoticeDetail, Menu.InformDetail, Menu.InformCreate]),
       }),
       account({ id: 103, username: 'noorg', token: 'demo-noorg-token', org_ids: [], nickname: '未分配', sex: 1, mobile: '13800000003', email: '', login_role: 2, menus: [] }),
     ],

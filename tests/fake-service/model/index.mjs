@@ -5,8 +5,10 @@ import accounts, { authenticate } from './accounts.mjs'
 import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
+import messages from './messages.mjs'
+import notices from './notices.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, placeholders]
+export const domains = [accounts, people, system, files, messages, notices, placeholders]
 
 export const createServiceModel = () => createModel({ domains, authenticate })
