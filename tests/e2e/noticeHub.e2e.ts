@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { matching, useE2E } from './support'
+
+const e2e = useE2E()
+
+const HEAD = '/system/notice/head_data'
+const NOW = '2026-12-23T10:00:00+08:00'
+const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
+
+const noticeCell = () => e2e.page.locator('.tq-notice-hub__notices')
+const fabTexts = () => e2e.page.locator('.uni-fab__item-text').allInnerTexts()
+
+/** Opens the hub on the fixed clock; `prepare` changes the model after the clock has seeded it. */
+async function openHub(seed: { token?: string; orgId?: number } = {}, prepare?: () => Promise<unknown>) {
+  await e2e.service.setNow(NOW)
+  await prepare?.()
+  await e2e.seedSignedIn(seed)
+  await e2e.openRoute('/pages/notice/index')
+  await e2e.waitForLoaded()
+  await e2e.waitForText('公告消息')
+}
+
+describe('notice hub', () => {
+  it('asks for the head data on every show: the unread count and the latest day, lowered once a notice is read', async () => {
+    await openHub()
+    await e2e.waitForServiceRequest(matching('GET', HEAD))
+    await noticeCell().getByText('关于开展冬季校园安全检查的通知', { exact: true }).waitFor()
+    await noticeCell().locator('.tq-tag', { hasText: '2' }).waitFor()
+    expect(await noticeCell().locator('.tq-notice-hub__day').innerText()).toBe('12-23')
+    await e2e.screenshot('notice-hub')
+    await e2e.page.locator('.uni-fab__circle').tap()
+    await e2e.page.locator('.uni-fab__item--active').first().waitFor()
+    expect(await fabTexts()).toEqual(['发布公告', '学校通知', '家校通知'])
+    // The menu has unfolded once its last entry is fully drawn.
+    await e2e.page.waitForFunction(() => {
+      const items = document.querySelectorAll('.uni-fab__item--active')
+      return items.length > 0 && getComputedStyle(items[items.length - 1]).opacity === '1'
+    })
+    await e2e.screenshot('notice-hub-create-menu')
+    await e2e.page.locator('.uni-fab__circle').tap()
+
+    await e2e.tapText('公告消息')
+    await e2e.waitForRoute('/pages/notice/systemNotice/index')
+    await e2e.page.locator('.tq-notice-list-item__record', { hasText: '关于开展冬季校园安全检查的通知' }).locator('.tq-notice-list-item__open').tap()
+    await e2e.waitForRoute('/pages/notice/systemNotice/NoticeDetail?id=7001')
+    await e2e.waitForServiceRequest(matching('POST', '/system/notice/read_record/read'))
+    await e2e.page.goBack()
+    await e2e.waitForRoute('/pages/notice/systemNotice/index')
+    await e2e.page.goBack()
+    await e2e.waitForRoute('/pages/notice/index')
+    await noticeCell().locator('.tq-tag', { hasText: '1' }).waitFor()
+    expect(await e2e.serviceRequests(matching('GET', HEAD))).toHaveLength(2)
+  })
+
+  it('shows neither count nor day when every notice is read, the latest title still', async () => {
+    await openHub({}, () => e2e.service.seed('systemNoticeReads', [{ id: '7001:101' }, { id: '7004:101' }]))
+    await noticeCell().getByText('关于开展冬季校园安全检查的通知', { exact: true }).waitFor()
+    expect(await noticeCell().locator('.tq-tag').count()).toBe(0)
+    expect(await noticeCell().locator('.tq-notice-hub__day').count()).toBe(0)
+  })
+
+  it('a teacher may create informs only: 家校通知 opens the home-school form', async () => {
+    await openHub(TEACHER)
+    await e2e.page.locator('.uni-fab__circle').tap()
+    await e2e.page.locator('.uni-fab__item--active').first().waitFor()
+    expect(await fabTexts()).toEqual(['学校通知', '家校通知'])
+    await e2e.page.locator('.uni-fab__item', { hasText: '家校通知' }).tap()
+    await e2e.waitForRoute('/pages/notice/informCreate?type=0')
+  })
+})
