@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE: string
   readonly VITE_RESOURCE_BASE: string
   readonly VITE_WEB_BASE: string
+  readonly VITE_APP_BASE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,16 +1,30 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { pagesConfig } from './src/config/pagesConfig'
+import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
+import { firstLoad } from './scripts/vite-plugin-first-load'
+import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
 import { prebundledDependencies } from './scripts/prebundled-deps'
 
 // The plugin is published as CommonJS; under ESM its function sits on `default`.
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
 
+const sourceDir = fileURLToPath(new URL('./src', import.meta.url))
+// The app opens on the first page of the page list.
+const entryPage = pagesConfig.pages[0].path
+
 export default defineConfig({
-  plugins: [uni(), localFrameworkImages()],
+  plugins: [
+    uni(),
+    localFrameworkImages(),
+    appSdkSettings(),
+    iconFont({ sourceDir }),
+    firstLoad({ entryPage, entryPageFile: `${sourceDir}/${entryPage}.vue`, pagesDir: `${sourceDir}/pages/` }),
+  ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': sourceDir },
   },
   // The dev server bundles these before the first page, instead of reloading the page when a screen first needs one.
   optimizeDeps: { include: prebundledDependencies(fileURLToPath(new URL('./src', import.meta.url))) },

@@ -86,10 +86,12 @@ async function main() {
   const fakeOss = await startFakeOss({ ...oss, log: process.argv.includes('--log') })
   closers.push(fakeOss.close)
 
+  const appUrl = `http://127.0.0.1:${APP_PORT}`
+  // Both servers build with the app's real address, so the web pages trust the frames of the app served here.
+  process.env.VITE_APP_BASE ??= appUrl
   startDevServer('app', APP_PORT)
   startDevServer('web', web.port)
 
-  const appUrl = `http://127.0.0.1:${APP_PORT}`
   console.log(`
 Fake service        ${fakeService.url}/api
 Fake object store   ${fakeOss.url}

@@ -6,9 +6,15 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-/** Left to uni's own setup (it keeps these out of pre-bundling), or not JavaScript to bundle. */
+/** Left to uni's own setup (it keeps these out of pre-bundling), a module a plugin makes, or not JavaScript to bundle. */
 function handledElsewhere(id: string): boolean {
-  return ['vue', 'pinia', 'vue-i18n'].includes(id) || id.startsWith('@dcloudio/') || id.startsWith('node:') || id.endsWith('.vue')
+  return (
+    ['vue', 'pinia', 'vue-i18n'].includes(id) ||
+    id.startsWith('@dcloudio/') ||
+    id.startsWith('node:') ||
+    id.startsWith('virtual:') ||
+    id.endsWith('.vue')
+  )
 }
 
 const COMMENTS = /\/\*[\s\S]*?\*\/|(^|\s)\/\/.*$/gm

@@ -2,6 +2,8 @@ import { createSSRApp } from 'vue'
 import * as Pinia from 'pinia'
 import App from './App.vue'
 import '@/utils/dayjs'
+// The kit's icon font, drawn by the build from the icon types the sources use.
+import 'virtual:icon-font.css'
 import { installNavigationGuard } from '@/utils/navigationGuard'
 import { installPermissionPrompts } from '@/mobile-lib/utils/permission'
 import { attachInterceptors } from '@/request'

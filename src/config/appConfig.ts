@@ -1,7 +1,31 @@
 /** The platform's app configuration, derived from the page list at build time. */
+import { permissionExplanations, permissionTable, type PermissionService } from '../mobile-lib/utils/permissionTable'
 import { listPageRoutes, pagesConfig, type PageEntry, type PagesConfig } from './pagesConfig'
 
 export const NETWORK_TIMEOUT_MS = 60000
+
+/** The App's native modules behind the adapters in src/platform: scanner, locator, push client. */
+export const appModules = { Barcode: {}, Geolocation: {}, Push: {} }
+
+/**
+ * Android permissions the packaged App declares: each one the consent prompts ask for (the album services ask for
+ * the media permissions from Android 13 on), and the coarse location that Android 12 wants beside the fine one.
+ */
+export function androidPermissions(): string[] {
+  const asked = Object.values(permissionTable).flatMap(entry => [entry.permission, ...(entry.mediaPermission ? [entry.mediaPermission] : [])])
+  return [...new Set([...asked, 'android.permission.ACCESS_COARSE_LOCATION'])]
+}
+
+const explanationOf = (service: PermissionService) => permissionExplanations.find(([name]) => name === service)?.[1] ?? ''
+
+/**
+ * Native services with their platform settings. Keys of push vendors or of a map provider are deployment settings:
+ * they are merged into the built manifest from the build's environment (see README), never written here.
+ */
+export const appSdkConfigs = {
+  geolocation: { system: { __platform__: ['ios', 'android'] } },
+  push: { unipush: { version: '2', offline: true } },
+}
 
 export const appConfig = {
   name: 'Orvane',
@@ -28,11 +52,19 @@ export const appConfig = {
     splashscreen: { alwaysShowBeforeRender: true, waiting: true, autoclose: true, delay: 0 },
     statusbar: { immersed: true, style: 'dark', background: '#F8F8F8' },
     safearea: { background: '#fff', bottom: { offset: 'auto' } },
-    modules: {},
+    modules: appModules,
     distribute: {
-      android: { permissions: [] as string[] },
-      ios: { devices: 'universal' },
-      sdkConfigs: {},
+      android: { permissions: androidPermissions().map(name => `<uses-permission android:name="${name}"/>`) },
+      ios: {
+        devices: 'universal',
+        // iOS ends an app that opens the camera, the album or the position without saying why.
+        privacyDescription: {
+          NSCameraUsageDescription: explanationOf('scanCode'),
+          NSPhotoLibraryUsageDescription: explanationOf('chooseImage'),
+          NSLocationWhenInUseUsageDescription: explanationOf('getLocation'),
+        },
+      },
+      sdkConfigs: appSdkConfigs,
     },
   },
   h5: {

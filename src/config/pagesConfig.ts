@@ -193,3 +193,7 @@ export const HOME_ROUTE = '/pages/home/index'
 export const LOGIN_ROUTE = '/pages/login/index'
 export const HYBRID_ROUTE = '/pages/hybrid/index'
 export const ERROR_ROUTE = '/pages/error/index'
+
+/** The error page with the picture for `code` and `message` as its title; both encoded, so "%" or "&" cannot cut the route. */
+export const errorPageUrl = (code: number | string, message: string): string =>
+  `${ERROR_ROUTE}?code=${encodeURIComponent(String(code))}&message=${encodeURIComponent(message)}`

@@ -16,3 +16,8 @@ export const resourceBase = trimSlash(import.meta.env.VITE_RESOURCE_BASE)
 /** Image paths beginning with "/" are resolved against this. */
 export const resourceImagesBase = `${resourceBase}/mini-app/images`
 export const webBase = trimSlash(import.meta.env.VITE_WEB_BASE)
+/**
+ * The app's own address as a web app (its H5 build): the only page that may show the web front end's pages in a frame
+ * and hand them a sign-in. Without it no frame is trusted and the web pages work signed out outside the App.
+ */
+export const appBase = trimSlash(import.meta.env.VITE_APP_BASE)

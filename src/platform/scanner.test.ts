@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fake } from '~tests/platform/fakeUni'
-import { BROWSER_SCANNER_KEY, scanner } from './scanner'
+import { BROWSER_SCANNER_KEY, ScannerUnavailable, scanner } from './scanner'
 
 type HostWindow = Record<string, unknown>
 
@@ -22,5 +22,17 @@ describe('scanner in a browser', () => {
   it('uses the platform scanner when the host page has none', async () => {
     fake.device.setOutcome('scanCode', { result: 'from the platform', scanType: 'QR_CODE' })
     expect(await scanner.scan()).toBe('from the platform')
+  })
+
+  it.each([
+    ['a platform that has no scanner', "method 'uni.scanCode' not supported", 'unavailable'],
+    ['a cancelled platform scan', 'cancel', 'nothing'],
+  ])('tells %s apart', async (_case, fail, expected) => {
+    fake.device.setOutcome('scanCode', { fail })
+    const outcome = await scanner.scan().then(
+      text => (text === undefined ? 'nothing' : text),
+      error => (error instanceof ScannerUnavailable ? 'unavailable' : error),
+    )
+    expect(outcome).toBe(expected)
   })
 })

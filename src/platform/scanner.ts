@@ -2,16 +2,27 @@
 import { isAppRuntime } from './runtime'
 
 export interface Scanner {
-  /** The scanned text; undefined when cancelled or failed. */
+  /** The scanned text; undefined when cancelled or failed; rejects with ScannerUnavailable where nothing can scan. */
   scan(): Promise<string | undefined>
 }
 
+/** This runtime has no scanner at all (the mobile web build without one of its host page). */
+export class ScannerUnavailable extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'ScannerUnavailable'
+  }
+}
+
+// How the platform answers a service that this build does not have: "scanCode:fail method 'uni.scanCode' not supported".
+const isUnsupported = (errMsg: unknown) => /not supported/i.test(String(errMsg ?? ''))
+
 const deviceScanner: Scanner = {
   scan: () =>
-    new Promise(resolve =>
+    new Promise((resolve, reject) =>
       uni.scanCode({
         success: result => resolve(result.result),
-        fail: () => resolve(undefined),
+        fail: error => (isUnsupported(error?.errMsg) ? reject(new ScannerUnavailable(String(error.errMsg))) : resolve(undefined)),
       }),
     ),
 }

@@ -27,6 +27,37 @@ describe('tokenStore', () => {
   })
 
   it.each([
+    ['text that is no number', 'abc'],
+    ['zero', 0],
+    ['a negative lifetime', -100],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['null', null],
+    ['an empty text', ''],
+    ['less than a second', 0.5],
+    ['digits followed by text', '60s'],
+    ['a Boolean', true],
+  ])('an unusable lifetime (%s) counts as missing: the default 7200 s applies', (_label, lifetime) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T * 1000)
+    tokenStore.set('abc', lifetime)
+    expect(JSON.parse(fake.storage.raw('orvane:login_token')!).expireTime).toBe(T + DEFAULT_TOKEN_LIFETIME)
+    vi.setSystemTime((T + 7200) * 1000)
+    expect(tokenStore.get()).toBe('abc')
+  })
+
+  it.each([
+    [59.9, 59],
+    [' 90 ', 90],
+    [1, 1],
+  ])('a usable lifetime %j keeps its whole seconds (%i)', (lifetime, seconds) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T * 1000)
+    tokenStore.set('abc', lifetime)
+    expect(JSON.parse(fake.storage.raw('orvane:login_token')!).expireTime).toBe(T + seconds)
+  })
+
+  it.each([
     ['nothing stored', undefined],
     ['an empty token', '{"value":"","expireTime":9999999999}'],
     ['a token that is not text', '{"value":42,"expireTime":9999999999}'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { objectDateText, objectUrl, parseExpiration } from './oss'
+import { buildObjectKey, objectDateText, objectNameSegment, objectUrl, parseExpiration } from './oss'
 
 describe('credential expiry', () => {
   it.each([
@@ -24,4 +24,25 @@ it('percent-encodes each key segment of the address, keeping the separators', ()
   expect(objectUrl('https://res.example.com', 'up/2025/3/7/u1/报告 v2?#.pdf')).toBe(
     'https://res.example.com/up/2025/3/7/u1/%E6%8A%A5%E5%91%8A%20v2%3F%23.pdf',
   )
+})
+
+describe('the name segment of an object key', () => {
+  it.each([
+    ['../../x "q".png', 'x "q".png'],
+    ['..\\..\\win.ini', 'win.ini'],
+    ['a/b\\c.txt', 'abc.txt'],
+    ['./.', 'file'],
+    ['..', 'file'],
+    ['...', 'file'],
+    ['.\u0000.\u0000./etc', '.etc'],
+    ['line\nbreak\ttab\u007f\u0085.doc', 'linebreaktab.doc'],
+    ['报告 v2 (终稿).pdf', '报告 v2 (终稿).pdf'],
+    ['a..b.png', 'ab.png'],
+    ['.profile', '.profile'],
+    ['', 'file'],
+  ])('%j becomes %j', (name, segment) => expect(objectNameSegment(name)).toBe(segment))
+
+  it('keeps the key inside its upload folder', () => {
+    expect(buildObjectKey('upload/', '2025/3/7', 'u1', '../../../x.png')).toBe('upload/2025/3/7/u1/x.png')
+  })
 })

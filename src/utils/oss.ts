@@ -98,8 +98,32 @@ export function objectDateText(date: Date = new Date()): string {
   return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`
 }
 
+/** Stands in for a name that keeps nothing once cleaned (such as "../.."). */
+export const FALLBACK_OBJECT_NAME = 'file'
+
+// C0 and C1 control characters and DEL.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g
+
+/**
+ * The file name as the last segment of an object key: without "/", "\\", ".." and control characters, so a picked
+ * name can never climb out of its upload's folder or split the key. The name shown to the user stays as picked.
+ */
+export function objectNameSegment(name: string): string {
+  // Separators and control characters go first, so "./." or ".\u0000." cannot hide a "..".
+  const segment = String(name ?? '')
+    .replace(CONTROL_CHARACTERS, '')
+    .replace(/[/\\]/g, '')
+    .replace(/\.\./g, '')
+  return segment === '' || segment === '.' ? FALLBACK_OBJECT_NAME : segment
+}
+
+/** The key below the credential's prefix: date, uid, then the cleaned name; also the `src` the service registers. */
+export function objectKeyTail(dateText: string, uid: string, name: string): string {
+  return `${dateText}/${uid}/${objectNameSegment(name)}`
+}
+
 export function buildObjectKey(path: string, dateText: string, uid: string, name: string): string {
-  return `${path ?? ''}${dateText}/${uid}/${name}`
+  return `${path ?? ''}${objectKeyTail(dateText, uid, name)}`
 }
 
 /** The object's address: every key segment percent-encoded, so names with blanks, "#" or "?" stay one address. */

@@ -38,6 +38,13 @@ describe('scanCode', () => {
     expect(fake.currentUrl()).toBe('/pages/home/index')
   })
 
+  it('without any scanner says so in a plain toast and stays', async () => {
+    fake.device.setOutcome('scanCode', { fail: "method 'uni.scanCode' not supported" })
+    await scanCode()
+    expect(fake.lastToast()).toMatchObject({ title: '当前环境不支持扫码，请在App中使用', icon: 'none' })
+    expect(fake.currentUrl()).toBe('/pages/home/index')
+  })
+
   it('a cancelled scan does nothing', async () => {
     fake.device.setOutcome('scanCode', { fail: 'cancel' })
     await scanCode()

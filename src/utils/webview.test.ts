@@ -8,6 +8,7 @@ import {
   frameMessageBatch,
   handleWebViewMessages,
   installBridgeGuard,
+  isInsideWebViewHost,
   registerHostedFrame,
   removeTokenFromAddress,
 } from './webview'
@@ -213,5 +214,43 @@ describe('token out of the visible address', () => {
     const replaceState = vi.fn()
     removeTokenFromAddress({ location: { href: `${WEB}/#/pages/x/index?id=1` }, history: { state: null, replaceState } } as unknown as Window)
     expect(replaceState).not.toHaveBeenCalled()
+  })
+})
+
+describe('inside the web-view host', () => {
+  const APP = 'https://m.example.com'
+  const self = (ancestorOrigins?: string[]) => {
+    const win = { location: { ancestorOrigins } } as unknown as Window & { parent: unknown }
+    return win
+  }
+  const framed = (ancestorOrigins?: string[]) => Object.assign(self(ancestorOrigins), { parent: {} }) as unknown as Window
+  const topLevel = () => {
+    const win = self()
+    win.parent = win
+    return win as unknown as Window
+  }
+  const unreadableParent = () => {
+    const win = self([APP])
+    Object.defineProperty(win, 'parent', {
+      get: () => {
+        throw new Error('blocked')
+      },
+    })
+    return win as unknown as Window
+  }
+
+  it.each([
+    ['a frame of the app', true, { win: framed([APP]) }],
+    ['the App web view', true, { win: topLevel(), appWebView: true }],
+    ['a page opened directly', false, { win: topLevel() }],
+    ['a frame of another site', false, { win: framed(['https://evil.example.com']) }],
+    ['a frame of another site inside the app', false, { win: framed(['https://evil.example.com', APP]) }],
+    ['a frame of the app on another scheme', false, { win: framed(['http://m.example.com']) }],
+    ['a frame in a browser that does not report its ancestors', false, { win: framed(undefined) }],
+    ['a frame whose parent cannot be read', false, { win: unreadableParent() }],
+    ['a frame of the app when no app address is configured', false, { win: framed([APP]), appOrigin: '' }],
+    ['no window', false, { win: undefined }],
+  ])('%s: %s', (_case, inside, environment) => {
+    expect(isInsideWebViewHost({ appOrigin: APP, appWebView: false, ...environment })).toBe(inside)
   })
 })

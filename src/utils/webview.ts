@@ -3,7 +3,8 @@
  * messages the web page posts back, and the checks that keep other frames and other addresses out.
  */
 import { appConfig } from '@/config/appConfig'
-import { webBase } from '@/config/settings'
+import { appBase, webBase } from '@/config/settings'
+import { isAppWebView } from '@/platform/runtime'
 import { routeTable, type RouteTable } from './navigationGuard'
 import { log } from './log'
 import { navigateByType, type NavigateOptions } from './navigate'
@@ -213,6 +214,35 @@ export function fitNativeWebView(safeArea: { top: number; height: number } | und
   const page = pages[pages.length - 1] as { $getAppWebview?: () => any } | undefined
   const child = page?.$getAppWebview?.()?.children?.()?.[0]
   child?.setStyle?.({ top: safeArea.top, height: safeArea.height })
+}
+
+export interface HostCheckEnvironment {
+  win?: Window
+  /** The origin of the app's own web address, the only one whose frames are trusted. */
+  appOrigin?: string
+  appWebView?: boolean
+}
+
+/**
+ * Web side: whether this page really runs inside the app's web-view host, the only one that may hand it a sign-in.
+ * App: the App's native web view. H5: a frame whose direct parent is on the app's own origin, as the browser reports it
+ * (`location.ancestorOrigins`, which no page can set). Opened directly, framed by another site, or in a browser that
+ * does not report a frame's ancestors, it is not.
+ */
+export function isInsideWebViewHost({
+  win = typeof window === 'undefined' ? undefined : window,
+  appOrigin = webOriginOf(appBase),
+  appWebView = isAppWebView(),
+}: HostCheckEnvironment = {}): boolean {
+  if (appWebView) return true
+  if (!win || !appOrigin) return false
+  try {
+    if (!win.parent || win.parent === win) return false
+    const ancestors = win.location?.ancestorOrigins
+    return !!ancestors && ancestors.length > 0 && ancestors[0] === appOrigin
+  } catch {
+    return false
+  }
 }
 
 function safeDecode(text: string): string {

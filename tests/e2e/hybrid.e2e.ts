@@ -1,6 +1,8 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { DEMO_TOKEN, origins, useE2E } from './support'
+import { CURRENT_INFO, DEMO_TOKEN, ORG_ID_KEY, TOKEN_KEY, matching, origins, uniStorageText, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -87,6 +89,73 @@ describe('the web page address', () => {
     await e2e.waitForRoute(/^\/pages\/error\/index\?/)
     expect(await e2e.page.locator('iframe').count()).toBe(0)
     expect(e2e.pageRequests.some(request => request.url().includes('evil.example.com'))).toBe(false)
+  })
+})
+
+describe('the sign-in handed to the web page', () => {
+  const WEB_ROUTE = '/pages/supervision/detail/index'
+  const webOrigin = new URL(origins.web).origin
+  const storedIn = (frame: Frame) =>
+    frame.evaluate(([tokenKey, orgKey]) => [localStorage.getItem(tokenKey), localStorage.getItem(orgKey)], [TOKEN_KEY, ORG_ID_KEY] as const)
+  const tokenOf = (record: string | null) => (record ? (JSON.parse(record) as { value: string }).value : null)
+  /** The start-up fetch the web page itself sends, from the web front end's origin. */
+  const webUserFetch = () => e2e.waitForServiceRequest(request => matching('GET', CURRENT_INFO)(request) && request.headers.origin === webOrigin)
+
+  it('inside the host the web page takes it, hides it from its address and loads signed in', async () => {
+    await openHostFromDemo()
+    const frame = await webFrame()
+    await frame.waitForFunction(key => localStorage.getItem(key) !== null, TOKEN_KEY)
+    const [token, orgId] = await storedIn(frame)
+    expect(tokenOf(token)).toBe(DEMO_TOKEN)
+    expect(orgId).toBe(uniStorageText('11'))
+    expect(decodeURIComponent(new URL(frame.url()).hash)).toBe(`#${WEB_ROUTE}?url=${WEB_ROUTE}&name=A&id=7&X_ORG_ID=11&mp=0`)
+    expect((await webUserFetch()).headers).toMatchObject({ authorization: DEMO_TOKEN, 'x-org-id': '11' })
+  })
+
+  it('opened directly with a crafted token it is not signed in and leaves the sign-in kept there alone', async () => {
+    // Someone signed in on the web front end before (the teacher), in this browser.
+    await e2e.context.addInitScript(
+      ({ webOrigin, tokenKey, orgKey, orgText }) => {
+        if (location.origin !== webOrigin || sessionStorage.getItem('e2e:web-seeded')) return
+        localStorage.setItem(tokenKey, JSON.stringify({ value: 'demo-teacher-token', expireTime: Math.floor(Date.now() / 1000) + 7200 }))
+        localStorage.setItem(orgKey, orgText)
+        sessionStorage.setItem('e2e:web-seeded', '1')
+      },
+      { webOrigin, tokenKey: TOKEN_KEY, orgKey: ORG_ID_KEY, orgText: uniStorageText('11') },
+    )
+    await e2e.page.goto(`${origins.web}/#${WEB_ROUTE}?id=7&token=${DEMO_TOKEN}&X_ORG_ID=1&mp=0`)
+    // The page's start-up fetch goes out once the address has been read.
+    expect((await webUserFetch()).headers).toMatchObject({ authorization: 'demo-teacher-token', 'x-org-id': '11' })
+    const [token, orgId] = await storedIn(e2e.page.mainFrame())
+    expect(tokenOf(token)).toBe('demo-teacher-token')
+    expect(orgId).toBe(uniStorageText('11'))
+    await e2e.page.waitForFunction(() => !location.hash.includes('token='))
+    expect(decodeURIComponent(new URL(e2e.page.url()).hash)).toBe(`#${WEB_ROUTE}?id=7&X_ORG_ID=1&mp=0`)
+    expect(await e2e.serviceRequests(request => request.headers.authorization === DEMO_TOKEN)).toEqual([])
+  })
+
+  it('framed by another site with a crafted token it is not signed in', async () => {
+    const crafted = `${origins.web}/#${WEB_ROUTE}?token=${DEMO_TOKEN}&X_ORG_ID=1&mp=0`
+    // A real server on this machine: the browser lets no site outside it frame a local address at all.
+    const site = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      response.end(`<!doctype html><title>other</title><iframe id="web" src="${crafted}"></iframe>`)
+    })
+    await new Promise<void>(resolve => site.listen(0, '127.0.0.1', resolve))
+    try {
+      const siteOrigin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`
+      await e2e.context.route(`${siteOrigin}/**`, route => route.continue())
+      await e2e.page.goto(`${siteOrigin}/frame.html`)
+      expect((await webUserFetch()).headers.authorization).toBeUndefined()
+      const frame = await (await e2e.page.waitForSelector('#web')).contentFrame()
+      if (!frame) throw new Error('no web frame')
+      expect(await storedIn(frame)).toEqual([null, null])
+      await frame.waitForFunction(() => !location.hash.includes('token='))
+      expect(await e2e.serviceRequests(request => request.headers.authorization === DEMO_TOKEN)).toEqual([])
+    } finally {
+      site.closeAllConnections()
+      await new Promise(resolve => site.close(resolve))
+    }
   })
 })
 

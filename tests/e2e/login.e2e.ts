@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { CURRENT_INFO, LIST_TYPE, LOGIN_ROUTE, matching, ORG_ID_KEY, origins, SIGN_LINK, TOKEN_KEY, useE2E } from './support'
+import { CURRENT_INFO, DEMO_TOKEN, LIST_TYPE, LOGIN_ROUTE, matching, ORG_ID_KEY, origins, SIGN_LINK, TOKEN_KEY, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -80,6 +80,32 @@ describe('password sign-in', () => {
     expect(await e2e.readStorage(ORG_ID_KEY)).toBeNull()
     expect(await servicePaths()).toEqual(['POST /oauth/user/login'])
     expect(await e2e.currentRoute()).toBe(LOGIN_ROUTE)
+  })
+
+  it('a login answer with an unusable lifetime (-100) keeps the session for the default 7200 s', async () => {
+    const orgList = [
+      { org_id: 1, org_name: '示范县教育局' },
+      { org_id: 11, org_name: '示范县第一中学' },
+    ]
+    await e2e.service.route({ method: 'POST', path: '/oauth/user/login', body: { token: DEMO_TOKEN, expire_in: -100, org_list: orgList }, times: 1 })
+    await openLogin()
+    await signInAsBureau()
+    await e2e.tapText('示范县第一中学')
+    await e2e.waitForRoute(HOME_ROUTE)
+    await e2e.waitForLoaded()
+    const record = JSON.parse((await e2e.readStorage(TOKEN_KEY)) ?? 'null') as { value: string; expireTime: number }
+    const now = Math.floor((await e2e.page.evaluate(() => Date.now())) / 1000)
+    expect(record.value).toBe(DEMO_TOKEN)
+    expect(record.expireTime - now).toBeGreaterThan(7200 - 60)
+    expect(record.expireTime - now).toBeLessThanOrEqual(7200)
+
+    // Still signed in: the settings page, which needs a sign-in, opens instead of the login page.
+    await e2e.tapText('个人中心')
+    await e2e.waitForRoute('/pages/user/index')
+    await e2e.page.locator('.tq-user-page .tq-button', { has: e2e.page.locator('.icon-setting') }).tap()
+    await e2e.waitForRoute('/pages/users/setting')
+    await e2e.waitForLoaded()
+    expect(await e2e.currentRoute()).toBe('/pages/users/setting')
   })
 
   it('without consent shows "请先同意协议" and sends nothing', async () => {

@@ -55,6 +55,7 @@ async function build() {
     VITE_SERVICE_BASE: origin(ports.service),
     VITE_RESOURCE_BASE: origin(ports.oss),
     VITE_WEB_BASE: origin(ports.web),
+    VITE_APP_BASE: origin(ports.app),
   })
   if (code !== 0 || !existsSync(join(outputDir, 'index.html'))) throw new Error(`the H5 build failed (exit ${code})`)
   console.log(`e2e: build done in ${((Date.now() - started) / 1000).toFixed(1)} s`)

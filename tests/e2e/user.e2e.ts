@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matching, useE2E } from './support'
+import { matching, origins, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -45,6 +45,37 @@ describe('agreement page', () => {
     await e2e.page.locator('.uni-page-head__title', { hasText: '隐私政策' }).waitFor()
     const [call] = await e2e.serviceRequests(matching('GET', '/agreement/detail'))
     expect(call.query).toEqual({ key: '69ee21e4-1197-437d-911b-ac3652cba165' })
+  })
+})
+
+describe('agreement text from the service', () => {
+  it('goes through the sanitiser: an outside background loads nothing, the own pictures and harmless styles stay', async () => {
+    const outside = 'http://outside.example.test/track.png'
+    const ownPicture = `${origins.oss}/mini-app/images/icons/user/agreement.svg`
+    await e2e.service.route({
+      method: 'GET',
+      path: '/agreement/detail',
+      body: {
+        title: '用户协议',
+        context:
+          `<p class="agreement-clause" style="background:url(${outside});color:rgb(1, 2, 3);text-align:center" onmouseover="alert(1)">第一条 总则</p>` +
+          `<p><img src="${ownPicture}" width="20" height="20"><img src="${outside}"></p>` +
+          `<div style="position:fixed;top:0;left:0;width:100%;height:100%">覆盖层</div>`,
+      },
+    })
+    await e2e.openRoute('/pages/agreement/index?key=068426ba-d794-4e9b-9460-725a21d79fff')
+    await e2e.waitForText('第一条 总则')
+    await expect.poll(() => e2e.pageRequests.some(request => request.url() === ownPicture)).toBe(true)
+    const clause = e2e.page.locator('uni-rich-text').getByText('第一条 总则', { exact: true })
+    expect(await clause.evaluate(element => getComputedStyle(element).backgroundImage)).toBe('none')
+    expect(await clause.evaluate(element => getComputedStyle(element).color)).toBe('rgb(1, 2, 3)')
+    expect(await clause.evaluate(element => getComputedStyle(element).textAlign)).toBe('center')
+    expect(await clause.getAttribute('onmouseover')).toBeNull()
+    const cover = e2e.page.locator('uni-rich-text').getByText('覆盖层', { exact: true })
+    expect(await cover.evaluate(element => getComputedStyle(element).position)).toBe('static')
+    await e2e.screenshot('agreement-sanitised')
+    expect(e2e.foreignRequests).toEqual([])
+    expect(e2e.pageRequests.filter(request => request.url().includes('outside.example.test'))).toEqual([])
   })
 })
 

@@ -7,5 +7,7 @@ export const myInputProps = {
   disabled: Boolean,
   /** Shown, not editable; taps reach the field around it. */
   readOnly: Boolean,
+  /** Most characters the input takes. */
+  maxlength: Number,
 }
 export type MyInputProps = ExtractPropTypes<typeof myInputProps>

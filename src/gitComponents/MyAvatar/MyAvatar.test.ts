@@ -22,4 +22,13 @@ describe('MyAvatar', () => {
     expect(wrapper.classes()).toContain('my-avatar-square')
     expect(wrapper.attributes('style')).toContain('width: 40px')
   })
+
+  it('shows the name in place of a picture that fails, and tries a new address again', async () => {
+    const wrapper = mount(MyAvatar, { props: { src: 'https://x.test/gone.png', name: '王局长', size: 40 } })
+    await wrapper.find('image').trigger('error')
+    expect(wrapper.find('image').exists()).toBe(false)
+    expect(wrapper.find('.none-image').text()).toBe('王')
+    await wrapper.setProps({ src: 'https://x.test/new.png' })
+    expect(wrapper.find('image').attributes('src')).toBe('https://x.test/new.png')
+  })
 })

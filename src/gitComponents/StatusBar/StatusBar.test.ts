@@ -62,6 +62,23 @@ describe('back arrow', () => {
   })
 })
 
+describe('attributes of the caller', () => {
+  it.each([
+    ['inside a frame', true],
+    ['with its own placeholder', false],
+  ])('go to the bar %s, without a warning', (_case, inFrame) => {
+    fake.openPage('/pages/home/index')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const attrs = { class: 'own-bar', style: { '--tq-navbar-background': '#fff' } }
+    const wrapper = inFrame ? mountInFrame(attrs).wrapper : mount(StatusBar, { attrs })
+    const bar = wrapper.find('.tq-status-bar')
+    expect(bar.classes()).toContain('own-bar')
+    expect(bar.attributes('style')).toContain('--tq-navbar-background: #fff')
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
+  })
+})
+
 describe('heights', () => {
   it('writes 44 + the status-bar height into the frame on each show, without a placeholder of its own', async () => {
     fake.openPage('/pages/home/index')

@@ -79,6 +79,17 @@ describe('one upload', () => {
     expect(fileList.value).toEqual([entry])
   })
 
+  it('keys a hostile name without its separators and dots, and shows and registers it as picked', async () => {
+    const picked = '../../x "q".png'
+    const { uploadFile } = withHook(useOSSLib)
+    const entry = await uploadFile({ path: '_doc/tmp/1.png', size: 3, name: picked })
+    const form = fake.uploads[0].formData as Record<string, string>
+    expect(form.key).toBe(`upload/2025/3/7/${entry.uid}/x "q".png`)
+    const url = `${resourceBase}/upload/2025/3/7/${entry.uid}/x%20%22q%22.png`
+    expect(registrations()[0].json()).toMatchObject({ url, src: `2025/3/7/${entry.uid}/x "q".png`, filename: picked })
+    expect(entry).toMatchObject({ status: 'success', url, name: picked })
+  })
+
   it('shows the file as uploading at once and names it after its path when it has no name', async () => {
     const { uploadFile, fileList } = withHook(useOSSLib)
     const done = uploadFile({ path: 'blob:/tmp/photo', size: 5 })

@@ -16,6 +16,7 @@ import {
   encodePolicy,
   makeUploadUid,
   objectDateText,
+  objectKeyTail,
   objectUrl,
   parseExpiration,
   signPolicy,
@@ -141,7 +142,7 @@ export function useOSSUploads(options: OSSUploadOptions = {}) {
       const url = objectUrl(resourceBase, key)
       const records: FileRecord[] | undefined = await services.wenjian.postFileGetFileId({
         url,
-        src: `${dateText}/${uid}/${name}`,
+        src: objectKeyTail(dateText, uid, name),
         file_size: size,
         filename: name,
         content_type: getMimeType(name),

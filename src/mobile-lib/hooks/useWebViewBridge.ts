@@ -7,7 +7,10 @@ import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { orgIdStore, tokenStore } from '@/utils/auth'
 import { navigateByType, type NavigateOptions } from '@/utils/navigate'
 import { successAction, successActionBus, type SuccessActionOptions } from '@/utils/successAction'
-import { WebViewMessageName, postMessage, removeTokenFromAddress } from '@/utils/webview'
+import { log } from '@/utils/log'
+import { WebViewMessageName, isInsideWebViewHost, postMessage, removeTokenFromAddress } from '@/utils/webview'
+
+const SOURCE = 'mobile-lib/hooks/useWebViewBridge.ts'
 
 export type BridgeQuery = Record<string, string | undefined>
 
@@ -18,17 +21,28 @@ export function useWebViewBridge(onQuery?: (query: BridgeQuery) => void) {
   const embedded = ref(false)
   const weixin = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** The sign-in this page stored from its address; only that is taken away again. */
+  let stored: { token: string; orgId?: string } | undefined
+
+  function adopt(options: BridgeQuery & { token: string }) {
+    // The organisation goes with the handed-over token: none handed over means none, not one left from before.
+    const orgId = options.X_ORG_ID !== undefined && options.X_ORG_ID !== '' ? options.X_ORG_ID : undefined
+    if (orgId !== undefined) orgIdStore.set(orgId)
+    else orgIdStore.remove()
+    tokenStore.set(options.token)
+    stored = { token: options.token, orgId }
+    embedded.value = true
+    if (options.mp === '1') weixin.value = true
+  }
 
   onLoad((query?: BridgeQuery) => {
     const options = query ?? {}
     if (options.token) {
-      // The organisation goes with the handed-over token: none handed over means none, not one left from before.
-      if (options.X_ORG_ID !== undefined && options.X_ORG_ID !== '') orgIdStore.set(options.X_ORG_ID)
-      else orgIdStore.remove()
-      tokenStore.set(options.token)
-      embedded.value = true
-      if (options.mp === '1') weixin.value = true
-      // Out of sight and out of the history once stored.
+      // Only the app's own web view hands over a sign-in; a link opened anywhere else must not sign this page in
+      // under someone else's account, nor replace a sign-in kept here.
+      if (isInsideWebViewHost()) adopt({ ...options, token: options.token })
+      else log('log', SOURCE, 'not inside the app web view: the sign-in in the address is ignored')
+      // Out of sight and out of the history either way.
       removeTokenFromAddress()
     }
     if (onQuery) timer = setTimeout(() => onQuery(options), QUERY_HANDLER_DELAY_MS)
@@ -36,10 +50,11 @@ export function useWebViewBridge(onQuery?: (query: BridgeQuery) => void) {
 
   onUnload(() => {
     if (timer !== undefined) clearTimeout(timer)
-    // The web front end keeps no sign-in after its page closes.
-    if (embedded.value) {
-      tokenStore.remove()
-      orgIdStore.remove()
+    // The web front end keeps no sign-in after its page closes; a sign-in stored since by someone else stays.
+    if (stored) {
+      if (tokenStore.get() === stored.token) tokenStore.remove()
+      if (stored.orgId !== undefined && orgIdStore.get() === stored.orgId) orgIdStore.remove()
+      stored = undefined
     }
   })
 

@@ -19,6 +19,16 @@ describe('agreement page', () => {
     expect(wrapper.find('rich-text').attributes('nodes')).toBe('<p>我们仅收集必要的信息。</p>')
   })
 
+  it('shows the text through the service-HTML sanitiser: no outside background, no script, harmless styles kept', async () => {
+    fake.respondJson(DETAIL, {
+      title: '用户协议',
+      context: '<p style="background:url(https://evil.example.com/x.png);color:#333" onclick="steal()">条款</p><script>steal()</script>',
+    })
+    const wrapper = mountPage(AgreementPage, { url: agreementUrl(AgreementKey.USER) })
+    await vi.waitFor(() => expect(wrapper.find('rich-text').exists()).toBe(true))
+    expect(wrapper.find('rich-text').attributes('nodes')).toBe('<p style="color:#333">条款</p>')
+  })
+
   it('a refused request leaves the title empty and shows no text', async () => {
     fake.respondJson(DETAIL, { message: '协议不存在' }, 404)
     const wrapper = mountPage(AgreementPage, { url: agreementUrl(AgreementKey.USER) })

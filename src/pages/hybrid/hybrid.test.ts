@@ -3,13 +3,14 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { mountPage } from '~tests/platform/mountPage'
-import { webBase } from '@/config/settings'
+import { appBase, webBase } from '@/config/settings'
 import { useWebViewBridge } from '@/mobile-lib/hooks/useWebViewBridge'
 import { orgIdStore, tokenStore } from '@/utils/auth'
 import { WEB_INVOKE_APPSERVICE, webOriginOf } from '@/utils/webview'
 import HybridPage from './index.vue'
 
 const WEB_ORIGIN = webOriginOf(webBase)!
+const APP_ORIGIN = webOriginOf(appBase)!
 
 describe('HybridPage', () => {
   beforeEach(() => {
@@ -63,15 +64,19 @@ describe('useWebViewBridge', () => {
       },
     })
   let parentPosts: unknown[]
+  /** What the browser reports as the origins of the frames around this page, nearest first. */
+  const framedBy = (...origins: string[]) => Object.defineProperty(window.location, 'ancestorOrigins', { value: origins, configurable: true })
 
   beforeEach(() => {
     parentPosts = []
     const parent = { postMessage: (data: unknown) => parentPosts.push(data) }
     Object.defineProperty(window, 'parent', { value: parent, configurable: true })
+    framedBy(APP_ORIGIN)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
   afterEach(() => {
     Object.defineProperty(window, 'parent', { value: window, configurable: true })
+    delete (window.location as { ancestorOrigins?: unknown }).ancestorOrigins
     window.history.replaceState(null, '', '/')
   })
 
@@ -116,6 +121,43 @@ describe('useWebViewBridge', () => {
     mountPage(Page(), { url: '/pages/supervision/detail/index?token=tk-2&mp=0' })
     expect(tokenStore.get()).toBe('tk-2')
     expect(orgIdStore.get()).toBeUndefined()
+  })
+
+  it.each([
+    ['opened directly in a browser', () => Object.defineProperty(window, 'parent', { value: window, configurable: true })],
+    ['framed by another site', () => framedBy('https://evil.example.com')],
+    ['framed by another site inside the app', () => framedBy('https://evil.example.com', APP_ORIGIN)],
+    ['framed in a browser that does not report the frame around it', () => delete (window.location as { ancestorOrigins?: unknown }).ancestorOrigins],
+  ])('%s: a token in the address signs nothing in, leaves the stored sign-in alone and leaves the address', async (_case, arrange) => {
+    arrange()
+    vi.useFakeTimers()
+    tokenStore.set('own')
+    orgIdStore.set('o1')
+    const route = '/pages/supervision/detail/index?id=7&token=crafted&X_ORG_ID=99&mp=1'
+    window.history.replaceState(null, '', `/#${route}`)
+    const onQuery = vi.fn()
+    const wrapper = mountPage(Page(onQuery), { url: route })
+    const bridge = wrapper.vm as unknown as ReturnType<typeof useWebViewBridge>
+    expect(window.location.hash).toBe('#/pages/supervision/detail/index?id=7&X_ORG_ID=99&mp=1')
+    expect(bridge.isWebview).toBe(false)
+    expect(bridge.isWeixin).toBe(false)
+    expect([tokenStore.get(), orgIdStore.get()]).toEqual(['own', 'o1'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(onQuery).toHaveBeenCalledTimes(1)
+    bridge.SetNavBarTitle('x')
+    expect(parentPosts).toEqual([])
+    wrapper.unmount()
+    expect([tokenStore.get(), orgIdStore.get()]).toEqual(['own', 'o1'])
+  })
+
+  it('embedded: on unload takes away only the sign-in it stored, not one stored since', () => {
+    const wrapper = mountPage(Page(), { url: '/pages/supervision/detail/index?token=tk-3&X_ORG_ID=5&mp=0' })
+    expect(tokenStore.get()).toBe('tk-3')
+    // Another page of the web front end signs in meanwhile.
+    tokenStore.set('newer')
+    orgIdStore.set('6')
+    wrapper.unmount()
+    expect([tokenStore.get(), orgIdStore.get()]).toEqual(['newer', '6'])
   })
 
   it('stand-alone: acts locally and keeps the stored sign-in on unload', async () => {

@@ -8,6 +8,14 @@ export const PasswordStrengthRule: FormItemRule = {
 
 export const mobilePattern = '^1\\d{10}$'
 
+/** Digits of a mobile number and of the SMS code the service sends. */
+export const MOBILE_LENGTH = 11
+export const SMS_CODE_LENGTH = 6
+
+/** The two digit fields of the SMS forms open the number keypad and take no more digits than they can hold. */
+export const mobileInput = { type: 'number', maxlength: MOBILE_LENGTH } as const
+export const smsCodeInput = { type: 'number', maxlength: SMS_CODE_LENGTH } as const
+
 export const accountRules = {
   username: [
     { required: true, errorMessage: '请输入账号' },

@@ -9,6 +9,7 @@ describe('packageImports', () => {
     ['type-only imports and exports', "import type { Ref } from 'vue-request'\nexport type { X } from 'dayjs'", []],
     ['the app\'s own modules', "import a from '@/utils/a'\nimport b from './b'\nimport c from '../c'\nimport d from '~tests/d'", []],
     ['what uni handles itself', "import { ref } from 'vue'\nimport { defineStore } from 'pinia'\nimport { onShow } from '@dcloudio/uni-app'\nimport Icons from '@dcloudio/uni-ui/lib/uni-icons/uni-icons.vue'", []],
+    ['a module that a build plugin makes', "import 'virtual:icon-font.css'", []],
     ['words in comments', '// taken from "pages/" on\n/* import x from \'nothing\' */\nconst url = \'http://host/a\' // from \'z\'', []],
   ])('%s', (_, source, expected) => {
     expect(packageImports(source)).toEqual(expected)

@@ -9,6 +9,8 @@ export const inputLibProps = {
   /** Shown but not editable; taps reach the field around it (picker fields open on a tap). */
   readOnly: { type: Boolean, default: false },
   inputWidth: [Number, String] as PropType<Numeric>,
+  /** Most characters the input takes; the platform's own limit without it. */
+  maxlength: Number,
 }
 export type InputLibProps = ExtractPropTypes<typeof inputLibProps>
 

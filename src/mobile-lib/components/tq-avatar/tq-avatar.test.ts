@@ -25,6 +25,17 @@ describe('tq-avatar', () => {
     expect(wrapper.find('image').attributes('src')).toBe('https://x.test/b.png')
   })
 
+  it.each([
+    ['the grey silhouette by default, without words that would not fit', undefined, '.tq-avatar__error .icon-user'],
+    ['the error slot instead when given', { error: '<b class="own">!</b>' }, '.tq-avatar__error .own'],
+  ])('shows a failed photo as %s', async (_case, slots, inside) => {
+    const wrapper = mount(TqAvatar, { props: { src: 'https://x.test/a.png', text: '张', size: 34 }, slots })
+    await wrapper.find('image').trigger('error')
+    expect(wrapper.find(inside).exists()).toBe(true)
+    expect(wrapper.find('.tq-avatar__error').attributes('aria-label')).toBe('加载失败')
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
   it.each<[Partial<AvatarProps>, string]>([
     [{ size: 34, icon: 'home' }, 'width: 34px; height: 34px; font-size: 17px;'],
     [{ size: 34, text: '李' }, 'width: 34px; height: 34px; font-size: 13.6px;'],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
+import { resourceImagesBase } from '@/config/settings'
 import TqCard from './tq-card.vue'
 
 describe('tq-card', () => {
@@ -35,5 +36,18 @@ describe('tq-card', () => {
     const wrapper = mount(TqCard, { props: { title: '标题' }, slots: { tag: '<b>进行中</b>' } })
     expect(wrapper.find('.tq-card-tag').text()).toBe('进行中')
     expect(wrapper.find('.tq-card-header-content').attributes('style')).toBe('padding-right: 60px;')
+  })
+
+  it.each([
+    ['an app picture', '/icons/index/notice_left.svg', `${resourceImagesBase}/icons/index/notice_left.svg`],
+    ['a full address', 'https://res.example.test/a.png', 'https://res.example.test/a.png'],
+  ])('loads %s as its thumbnail from %s', (_, thumbnail, address) => {
+    const wrapper = mount(TqCard, { props: { title: '通知', thumbnail, avatarImgSize: 24, avatarBgColor: '#e6f4ff' } })
+    const image = wrapper.find('.tq-card-header-avatar image')
+    expect(image.attributes('src')).toBe(address)
+    expect(image.attributes('mode')).toBe('aspectFit')
+    expect(image.classes()).toContain('tq-card-header-avatar-image')
+    expect(image.attributes('style')).toContain('width: 24px; height: 24px;')
+    expect(wrapper.find('.tq-card-header-avatar').attributes('style')).toContain('background: #e6f4ff')
   })
 })

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TqIcon from './tq-icon.vue'
 import IconWeb from '../IconWeb/IconWeb.vue'
 import { iconTypes } from './icon-types'
+import { catalogueTypes, codePointOf } from '../../../../scripts/icon-font'
 
 // The vocabulary pages and kit components pass as icon types.
 const requiredTypes = [
@@ -20,16 +19,12 @@ const requiredTypes = [
 ]
 
 describe('icon font', () => {
-  // Read from disk: style sheets are not loaded under test.
-  const css = readFileSync(resolve(process.cwd(), 'src/mobile-lib/styles/iconfont.css'), 'utf8')
-
-  it('embeds a font and gives every icon type its own code point', () => {
-    expect(css).toMatch(/src: url\("data:font\/ttf;base64,[A-Za-z0-9+/=]{1000,}"\)/)
-    const points = new Map<string, string>()
-    for (const [, type, point] of css.matchAll(/\.icon-([\w-]+)::before \{ content: "\\([0-9a-f]+)"; \}/g)) points.set(type, point)
-    expect(requiredTypes.filter(type => !points.has(type))).toEqual([])
-    expect(new Set(points.values()).size).toBe(points.size)
-    expect([...iconTypes].sort()).toEqual([...points.keys()].sort())
+  // The catalogue is the font's whole vocabulary; each build draws the types its sources use (tests/unit/build).
+  it('has a drawing and its own code point for every icon type', () => {
+    expect(requiredTypes.filter(type => !catalogueTypes.includes(type))).toEqual([])
+    const points = catalogueTypes.map(codePointOf)
+    expect(new Set(points).size).toBe(points.length)
+    expect([...iconTypes].sort()).toEqual([...catalogueTypes].sort())
   })
 })
 

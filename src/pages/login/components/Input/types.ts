@@ -5,6 +5,8 @@ export const authInputProps = {
   /** Handed to the input; "password" hides the text. */
   type: { type: String, default: 'text' },
   value: String,
+  /** Most characters the field takes: a mobile number or an SMS code has a known length. */
+  maxlength: Number,
 }
 export type AuthInputProps = ExtractPropTypes<typeof authInputProps>
 

@@ -1,0 +1,160 @@
+// The first load of the mobile-web build. Without help the entry page's code comes one step after the entry (the
+// framework's page loader imports it only once the entry has run) and in dozens of small files, one import wave after
+// another. Here the chunks follow the app's structure instead of a list of modules:
+// - the entry chunk: what the entry statically needs (framework, start-up, signed-in state);
+// - the first page's chunk: the entry page (the first page of the page list) and every module it statically needs
+//   that the entry does not, in one script with one style sheet;
+// - the rest: as rollup splits them, per page and per set of pages sharing code.
+// index.html then preloads the first page's chunk and style sheet beside the entry, so they arrive in the entry's
+// round trip. The page still loads through the framework's loader, so modules run in the same order as before.
+import { createHash } from 'node:crypto'
+import type { Plugin, ResolvedConfig, Rollup } from 'vite'
+
+const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 8)
+
+type ModuleInfoOf = (id: string) => Rollup.ModuleInfo | null
+
+/** Every module reachable from `starts` through static imports. */
+export function staticClosure(starts: Iterable<string>, moduleInfo: ModuleInfoOf): Set<string> {
+  const seen = new Set<string>()
+  const queue = [...starts]
+  while (queue.length) {
+    const id = queue.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    queue.push(...(moduleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+const packageOf = (id: string): string | undefined => {
+  const at = id.lastIndexOf('/node_modules/')
+  if (at < 0) return undefined
+  const [scope, name] = id.slice(at + '/node_modules/'.length).split('/')
+  return scope.startsWith('@') ? `${scope}/${name}` : scope
+}
+
+/** Chart, signature and player libraries: large, and needed only by the few pages that draw them. */
+export const lazyLibraries = /ucharts|signature|player|qrcode/i
+
+export interface ChunkNames {
+  entryChunk: string
+  pageChunk: string
+  sharedChunk: string
+}
+
+/**
+ * The manual chunk rule, by the app's structure:
+ * - the entry's static closure: the entry chunk (so no other chunk pulls the framework into itself);
+ * - the first page's static closure beyond it: the first page's chunk;
+ * - beyond the first load, the app's own modules that two or more pages import statically (pages: the modules under
+ *   `pagesDir` that something imports dynamically, as the framework's page loader does) share one chunk, with the
+ *   packages they use; the rest stays as rollup splits it, a module of one page with that page. A module that
+ *   brings a chart, signature or player library along stays out of the shared chunk, so those only come with the
+ *   pages that draw them.
+ * So a later page needs its own chunk and the shared one, each with its style sheet: a few files fetched together in
+ * one round trip, however many pages and components the app grows.
+ */
+export function appChunks(options: { entryPageFile: string; pagesDir: string; names: ChunkNames; lazyPackage?: RegExp }) {
+  const { entryPageFile, pagesDir, names, lazyPackage = lazyLibraries } = options
+  let chunkOf: Map<string, string> | undefined
+  const plan = ({ getModuleIds, getModuleInfo }: Rollup.ManualChunkMeta) => {
+    const ids = [...getModuleIds()]
+    const entry = staticClosure(ids.filter(id => getModuleInfo(id)?.isEntry), getModuleInfo)
+    const plan = new Map([...entry].map(id => [id, names.entryChunk]))
+    const firstLoad = new Set(entry)
+    if (getModuleInfo(entryPageFile)) {
+      for (const id of staticClosure([entryPageFile], getModuleInfo)) {
+        if (firstLoad.has(id)) continue
+        firstLoad.add(id)
+        plan.set(id, names.pageChunk)
+      }
+    }
+    const pages = ids.filter(id => id.startsWith(pagesDir) && !firstLoad.has(id) && (getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
+    const pagesUsing = new Map<string, number>()
+    for (const page of pages) {
+      for (const id of staticClosure([page], getModuleInfo)) if (!firstLoad.has(id)) pagesUsing.set(id, (pagesUsing.get(id) ?? 0) + 1)
+    }
+    // A module that brings a lazy-only library along would make every later page load it: it stays with its pages.
+    const bringsLazyLibrary = (id: string) => [...staticClosure([id], getModuleInfo)].some(dep => lazyPackage.test(packageOf(dep) ?? ''))
+    for (const [id, count] of pagesUsing) {
+      if (count > 1 && !packageOf(id) && !id.startsWith('\0') && !bringsLazyLibrary(id)) plan.set(id, names.sharedChunk)
+    }
+    return plan
+  }
+  return (id: string, meta: Rollup.ManualChunkMeta): string | undefined => {
+    chunkOf ??= plan(meta)
+    return chunkOf.get(id)
+  }
+}
+
+// import { a, b as c } from 'lodash-es'
+const lodashImport = /import\s*\{([^}]*)\}\s*from\s*(['"])lodash-es\2;?/g
+
+/**
+ * Imports of lodash-es by name become imports of each function's own module. Through the package's index every module
+ * that imports one function would depend on all of lodash, and a manual chunk takes in the dependencies of its modules.
+ */
+export function splitLodashImports(code: string): string {
+  return code.replace(lodashImport, (_match, names: string) =>
+    names
+      .split(',')
+      .map(name => name.trim())
+      .filter(Boolean)
+      .map(name => {
+        const [imported, local = imported] = name.split(/\s+as\s+/).map(part => part.trim())
+        return `import ${local} from 'lodash-es/${imported}.js';`
+      })
+      .join('\n'),
+  )
+}
+
+/** Output chunks that the first page needs: the one holding its module and their static imports, entry left out. */
+export function firstPageFiles(bundle: Rollup.OutputBundle, entryPageFile: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+  const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
+  const scripts: string[] = []
+  const queue = chunks.filter(chunk => !chunk.isEntry && chunk.moduleIds.includes(entryPageFile)).map(chunk => chunk.fileName)
+  while (queue.length) {
+    const fileName = queue.shift()!
+    const chunk = byName.get(fileName)
+    if (!chunk || chunk.isEntry || scripts.includes(fileName)) continue
+    scripts.push(fileName)
+    queue.push(...chunk.imports)
+  }
+  const styles = scripts.flatMap(fileName => [...(byName.get(fileName)?.viteMetadata?.importedCss ?? [])])
+  return { scripts, styles: [...new Set(styles)] }
+}
+
+export function firstLoad(options: { entryPageFile: string; entryPage: string; pagesDir: string }): Plugin {
+  const names = { entryChunk: 'index', pageChunk: options.entryPage.replace(/\//g, '-'), sharedChunk: 'shared' }
+  let config: ResolvedConfig
+  const applies = () => config.command === 'build' && process.env.UNI_PLATFORM === 'h5'
+  return {
+    name: 'orvane:first-load',
+    apply: 'build',
+    config() {
+      if (process.env.UNI_PLATFORM !== 'h5') return
+      return { build: { rollupOptions: { output: { manualChunks: appChunks({ ...options, names }) } } } }
+    },
+    configResolved(resolved) {
+      config = resolved
+    },
+    transform(code, id) {
+      if (!applies() || id.includes('/node_modules/lodash-es/') || !code.includes('lodash-es')) return
+      const split = splitLodashImports(code)
+      return split === code ? undefined : { code: split, map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle || !applies()) return
+        const { scripts, styles } = firstPageFiles(context.bundle, options.entryPageFile)
+        return [
+          ...styles.map(href => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: config.base + href }, injectTo: 'head' as const })),
+          ...scripts.map(href => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: config.base + href }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build, type Rollup } from 'vite'
+import { firstLoad, splitLodashImports } from '../../../scripts/vite-plugin-first-load'
+
+const lodashDir = fileURLToPath(new URL('../../../node_modules/lodash-es', import.meta.url))
+
+// A small app shaped like ours: an entry whose page loader imports the pages, a first page, pages sharing kit modules,
+// a kit module that brings a chart library along.
+const files: Record<string, string> = {
+  'index.html': '<!DOCTYPE html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
+  'main.js': [
+    "import { cloneDeep } from 'lodash-es'",
+    "const pages = { home: () => import('./pages/home/index.js'), a: () => import('./pages/a/index.js'), b: () => import('./pages/b/index.js'), c: () => import('./pages/c/index.js') }",
+    'window.pages = cloneDeep(pages)',
+  ].join('\n'),
+  'pages/home/index.js': "import { frame } from '../../kit/frame.js'\nimport './home.css'\nexport default () => frame('home')",
+  'pages/home/home.css': '.home { color: red }',
+  'pages/a/index.js': "import { frame } from '../../kit/frame.js'\nimport { list } from '../../kit/list.js'\nexport default () => frame(list('a'))",
+  'pages/b/index.js': "import { list } from '../../kit/list.js'\nimport { chart } from '../../kit/chart.js'\nexport default () => chart(list('b'))",
+  'pages/c/index.js': "import { chart } from '../../kit/chart.js'\nimport { own } from './own.js'\nexport default () => chart(own())",
+  'pages/c/own.js': "export const own = () => 'only page c'",
+  'kit/frame.js': "import './frame.css'\nexport const frame = content => `[frame ${content}]`",
+  'kit/frame.css': '.frame { margin: 0 }',
+  'kit/list.js': "import { debounce } from 'lodash-es'\nimport './list.css'\nexport const list = name => debounce(() => name, 10) && `[list ${name}]`",
+  'kit/list.css': '.list { padding: 0 }',
+  'kit/chart.js': "import { draw } from '@qiun/ucharts'\nexport const chart = content => draw(content)",
+  'node_modules/@qiun/ucharts/package.json': '{ "name": "@qiun/ucharts", "main": "index.js" }',
+  'node_modules/@qiun/ucharts/index.js': "export const draw = content => `[chart ${content}]`",
+}
+
+let root = ''
+let html = ''
+let chunks: Rollup.OutputChunk[] = []
+const chunkWith = (file: string) => chunks.find(chunk => chunk.moduleIds.includes(join(root, file)))
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'first-load-'))
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true })
+    writeFileSync(join(root, file), text)
+  }
+  const platform = process.env.UNI_PLATFORM
+  process.env.UNI_PLATFORM = 'h5'
+  try {
+    const output = (await build({
+      root,
+      logLevel: 'silent',
+      configFile: false,
+      base: './',
+      resolve: { alias: { 'lodash-es': lodashDir } },
+      plugins: [firstLoad({ entryPage: 'pages/home/index', entryPageFile: join(root, 'pages/home/index.js'), pagesDir: join(root, 'pages/') })],
+      build: { write: false, minify: false },
+    })) as Rollup.RollupOutput
+    chunks = output.output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+    html = String((output.output.find(file => file.fileName === 'index.html') as Rollup.OutputAsset).source)
+  } finally {
+    if (platform === undefined) delete process.env.UNI_PLATFORM
+    else process.env.UNI_PLATFORM = platform
+  }
+}, 60_000)
+
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+describe('first load chunks', () => {
+  it('puts the first page and what it needs beyond the entry into one chunk with one style sheet', () => {
+    const page = chunkWith('pages/home/index.js')!
+    expect(page.isEntry).toBe(false)
+    expect(page.name).toBe('pages-home-index')
+    expect(chunkWith('kit/frame.js')).toBe(page)
+    expect(page.imports.every(file => chunks.find(chunk => chunk.fileName === file)?.isEntry)).toBe(true)
+    expect([...(page.viteMetadata?.importedCss ?? [])]).toHaveLength(1)
+  })
+
+  it('has index.html preload the first page beside the entry', () => {
+    const page = chunkWith('pages/home/index.js')!
+    const css = [...(page.viteMetadata?.importedCss ?? [])][0]
+    expect(html).toContain(`<link rel="modulepreload" crossorigin="" href="./${page.fileName}">`)
+    expect(html).toContain(`<link rel="stylesheet" crossorigin="" href="./${css}">`)
+    expect(html.indexOf('type="module"')).toBeLessThan(html.indexOf('modulepreload'))
+  })
+
+  it('keeps in the entry only the lodash functions it uses', () => {
+    const entry = chunks.find(chunk => chunk.isEntry)!
+    expect(entry.moduleIds.some(id => id.endsWith('/cloneDeep.js'))).toBe(true)
+    expect(entry.moduleIds.some(id => id.endsWith('/debounce.js'))).toBe(false)
+  })
+
+  it('shares the kit modules of several later pages in one chunk, without chart code', () => {
+    const shared = chunkWith('kit/list.js')!
+    expect(shared.name).toBe('shared')
+    expect(shared.moduleIds.some(id => id.endsWith('/debounce.js'))).toBe(true)
+    expect(chunkWith('kit/chart.js')).not.toBe(shared)
+    expect(chunkWith('node_modules/@qiun/ucharts/index.js')).not.toBe(shared)
+    expect(chunkWith('pages/a/index.js')!.imports).toContain(shared.fileName)
+    // A module of one page stays with its page.
+    expect(chunkWith('pages/c/own.js')).toBe(chunkWith('pages/c/index.js'))
+  })
+})
+
+describe('splitLodashImports', () => {
+  it.each([
+    ["import { cloneDeep } from 'lodash-es'", "import cloneDeep from 'lodash-es/cloneDeep.js';"],
+    ['import { isEqual, get as read } from "lodash-es";', "import isEqual from 'lodash-es/isEqual.js';\nimport read from 'lodash-es/get.js';"],
+    ["import {\n  throttle as lodashThrottle,\n} from 'lodash-es'", "import lodashThrottle from 'lodash-es/throttle.js';"],
+    ["import { ref } from 'vue'", "import { ref } from 'vue'"],
+    ["import type { DebouncedFunc } from 'lodash-es'", "import type { DebouncedFunc } from 'lodash-es'"],
+  ])('%s', (code, expected) => {
+    expect(splitLodashImports(code)).toBe(expected)
+  })
+})
