@@ -78,3 +78,32 @@ describe('system notice list', () => {
     expect((await e2e.serviceRequests(matching('POST', READ))).map(request => request.body)).toEqual([{ notice_id: 7001 }])
   })
 })
+
+describe('notice detail', () => {
+  it('shows the notice with its publisher’s department and time; the body keeps its text and loses its scripts', async () => {
+    await e2e.service.setNow(NOW)
+    await e2e.service.seed('systemNotices', [
+      {
+        id: 7009,
+        title: '假期安全提醒',
+        content: '<p>请注意<strong>用电安全</strong></p><img src="x" onerror="window.ownedByNotice = 1"><script>window.ownedByNotice = 2</script>',
+        abridge_content: '请注意用电安全',
+        category_id: 1,
+        create_user_id: 101,
+        create_time: '2026-12-23 09:05:00',
+        receiver_user_ids: [101],
+      },
+    ])
+    await e2e.seedSignedIn()
+    await e2e.openRoute('/pages/notice/systemNotice/NoticeDetail?id=7009')
+    await e2e.waitForLoaded()
+    await e2e.waitForText('假期安全提醒')
+    await e2e.page.locator('.tq-notice-detail__meta').getByText('局办公室', { exact: true }).waitFor()
+    await e2e.page.locator('.tq-notice-detail__meta').getByText('12-23 09:05', { exact: true }).waitFor()
+    await e2e.page.locator('.tq-notice-detail__body strong', { hasText: '用电安全' }).waitFor()
+    await e2e.screenshot('notice-detail')
+    expect(await e2e.page.evaluate(() => (window as unknown as { ownedByNotice?: number }).ownedByNotice)).toBeUndefined()
+    expect(await e2e.page.locator('.tq-notice-detail__body img[onerror], .tq-notice-detail__body script').count()).toBe(0)
+    expect(await e2e.serviceRequests(matching('POST', READ))).toEqual([])
+  })
+})
