@@ -3,6 +3,7 @@ import { fake } from '~tests/platform/fakeUni'
 import { useUserStore } from '@/store/user'
 import { orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
+import { installNavigationFailureLog } from '@/utils/navigate'
 import { attachInterceptors } from './index'
 import { meetingSignLinkPattern } from './interceptors'
 import { serviceRequest } from './serviceRequest'
@@ -71,6 +72,25 @@ describe('status handling', () => {
       expect(fake.currentPage()!.options).toEqual({ code: '404', message: body.message })
     }
     expect(fake.lastToast()).toMatchObject({ title: body.message })
+  })
+
+  it('413 with code 40004 on two requests at once opens one error page; the replacement that cannot run is only logged', async () => {
+    installNavigationFailureLog()
+    const unhandled: unknown[] = []
+    const collect = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', collect)
+    const errors: unknown[][] = []
+    vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void errors.push(line))
+    fake.openPage('/pages/workbench/index')
+    fake.openPage('/pages/notice/index')
+    fake.respondJson('/api/probe', { code: 40004, message: '记录已删除' }, 413)
+    const outcomes = await Promise.allSettled([serviceRequest('/probe'), serviceRequest('/probe')])
+    expect(outcomes.map(outcome => outcome.status)).toEqual(['rejected', 'rejected'])
+    await new Promise(resolve => setTimeout(resolve, 5))
+    process.off('unhandledRejection', collect)
+    expect(unhandled).toEqual([])
+    expect(fake.pageStack()).toEqual(['/pages/workbench/index', `/pages/error/index?code=404&message=${encodeURIComponent('记录已删除')}`])
+    expect(errors).toContainEqual([expect.stringMatching(/^at utils\/navigate\.ts:/), 'navigation failed', { errMsg: expect.stringContaining('locked') }])
   })
 
   it.each([

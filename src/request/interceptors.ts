@@ -1,8 +1,9 @@
 /** The common behaviour of all service traffic: sign-in headers out, status handling and error toasts back. */
 import { getActivePinia } from 'pinia'
-import { ERROR_ROUTE, LOGIN_ROUTE } from '@/config/pagesConfig'
+import { ERROR_ROUTE } from '@/config/pagesConfig'
 import { useUserStore } from '@/store/user'
 import { globalContext } from '@/utils/globalContext'
+import { openLoginPage } from '@/utils/navigate'
 import { topPage } from '@/utils/pageStack'
 import type { ResolvedRequestConfig, ServiceResponse } from './serviceRequest'
 import { withSignInHeaders } from './signInHeaders'
@@ -39,7 +40,8 @@ export function requestInterceptor(config: ResolvedRequestConfig): ResolvedReque
 
 /**
  * The token was refused: keep a meeting sign-in link of the top page for after the next sign-in, empty the signed-in
- * state, relaunch the login page and reject without a toast (the login page is the signal). Shared by both request paths.
+ * state, relaunch the login page (once, however many requests were refused together) and reject without a toast (the
+ * login page is the signal). Shared by both request paths.
  */
 export function handleUnauthorized(): Promise<never> {
   const link = matchMeetingSignLink(topPageAddress())
@@ -49,7 +51,7 @@ export function handleUnauthorized(): Promise<never> {
     globalContext.currentUser = undefined
     globalContext.dictionaryMap = undefined
   }
-  uni.reLaunch({ url: LOGIN_ROUTE })
+  void openLoginPage('reLaunch')
   return Promise.reject(UNAUTHORIZED_MESSAGE)
 }
 

@@ -2,12 +2,12 @@
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import { cloneDeep } from 'lodash-es'
-import { LOGIN_ROUTE } from '@/config/pagesConfig'
 import { getOauthUserCurrentInfo, postOauthUserLogout } from '@/services/manual'
 import { LoginRole, orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
 import { isRecord } from '@/utils/isRecord'
 import { log } from '@/utils/log'
+import { openLoginPage } from '@/utils/navigate'
 import type { ComponentPermission, CurrentUserInfo, Organization, UserInfo } from './types'
 
 export type { ComponentPermission, CurrentUserInfo, MenuEntry, Organization, UserInfo } from './types'
@@ -111,7 +111,8 @@ export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
     return info
   } catch (error) {
     log('error', 'store/user.ts:113', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
-    uni.redirectTo({ url: LOGIN_ROUTE })
+    // Unless the refused token has sent the user there already.
+    void openLoginPage('redirectTo')
     return undefined
   }
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
+import MyButton from '@/gitComponents/Button/Button.vue'
+import TqButton from '@/mobile-lib/components/tq-button/tq-button.vue'
 import { useEventBus, type ListReloadMessage } from '@/hook/useEventBus'
 import { useUpdate } from '@/hook/useUpdate'
 import { navigateByType } from './navigate'
@@ -57,6 +59,72 @@ describe('successAction', () => {
     expect(fake.currentUrl()).toBe(LIST)
     await vi.advanceTimersByTimeAsync(800)
     expect(fake.pageStack()).toEqual(['/pages/workbench/index', LIST])
+  })
+})
+
+describe('the promise of a success action', () => {
+  /** Whether the promise has settled by now. */
+  function track(promise: Promise<void>) {
+    const state = { settled: false }
+    void promise.then(() => (state.settled = true))
+    return state
+  }
+
+  it.each([
+    ['goes back', {}, LIST],
+    ['opens a page', { url: '/pages/systemInform/index' }, '/pages/systemInform/index'],
+  ])('settles once the page %s after the pause, not before', async (_case, options: SuccessActionOptions, landing) => {
+    const action = track(successAction(options))
+    await vi.advanceTimersByTimeAsync(799)
+    expect(action.settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(fake.currentUrl()).toBe(landing)
+    expect(action.settled).toBe(true)
+  })
+
+  it.each([
+    ['successAction', successAction],
+    ['successActionBus', successActionBus],
+  ])('%s settles at once when the page stays', async (_name, action) => {
+    const stay = track(action({ onlyRefresh: true }))
+    await flush()
+    expect(stay.settled).toBe(true)
+  })
+
+  it('settles at the end of the pause when the user left within it, and after a failed navigation', async () => {
+    const left = track(successAction())
+    await uni.navigateBack()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(left.settled).toBe(true)
+    expect(fake.pageStack()).toEqual(['/pages/workbench/index', LIST])
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failed = successAction({ url: '/pages/nowhere/index' })
+    await vi.advanceTimersByTimeAsync(800)
+    await expect(failed).resolves.toBeUndefined()
+    expect(fake.currentUrl()).toBe(LIST)
+  })
+
+  it.each([
+    ['tq-button', TqButton, '.tq-button'],
+    ['the older Button', MyButton, 'button'],
+  ])('keeps a %s busy until the page has left: taps 60 ms apart send the action once', async (_name, Button, selector) => {
+    const send = vi.fn(async () => {
+      await Promise.resolve()
+      return successAction({ title: '保存成功' })
+    })
+    const wrapper = mount(Button, { props: { onClick: send }, slots: { default: '保存' } })
+    for (let tap = 0; tap < 3; tap += 1) {
+      await wrapper.find(selector).trigger('click')
+      await vi.advanceTimersByTimeAsync(60)
+    }
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).not.toContain('保存')
+    await vi.advanceTimersByTimeAsync(800 - 180)
+    await flush()
+    expect(fake.currentUrl()).toBe(LIST)
+    expect(wrapper.text()).toContain('保存')
   })
 })
 

@@ -129,14 +129,13 @@ export function handleWebViewMessages(batch: unknown, setTitle: (title: string) 
       // Only "back" needs no address; the other types would open nothing.
       if ((type === 'reLaunch' || type === 'redirect' || type === 'to') && !isAppRoute(message.url)) return false
       const delta = typeof message.delta === 'number' && Number.isFinite(message.delta) ? message.delta : undefined
-      navigateByType({ type, delta, url: message.url as string | undefined })
+      void navigateByType({ type, delta, url: message.url as string | undefined })
       return true
     }
     case WebViewMessageName.ConfirmSuccess: {
       if (message.url !== undefined && !isAppRoute(message.url)) return false
       const options = successOptions(message)
-      if (message.type === 'successAction') successAction(options)
-      else successActionBus(options)
+      void (message.type === 'successAction' ? successAction(options) : successActionBus(options))
       return true
     }
     case WebViewMessageName.NavBarTitle:

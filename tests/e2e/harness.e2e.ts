@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { DEMO_TOKEN, TOKEN_KEY, useE2E } from './support'
+import { DEMO_TOKEN, origins, TOKEN_KEY, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -38,4 +38,32 @@ it('refuses and reports requests to hosts outside the test setup', async () => {
   expect(e2e.foreignRequests).toEqual(['http://orvane-outside.invalid/ping'])
   // Emptied here so that this one test is not failed for the request it made on purpose.
   e2e.foreignRequests.length = 0
+})
+
+it('reports what the page throws and the rejections it leaves unhandled, also inside a web page it hosts', async () => {
+  await e2e.openRoute('/pages/demo/index')
+  await e2e.page.evaluate(web => {
+    setTimeout(() => {
+      throw new Error('thrown on purpose')
+    })
+    void Promise.reject({ errMsg: 'reLaunch:fail' })
+    // Handled rejections are no fault.
+    Promise.reject(new Error('handled')).catch(() => undefined)
+    const frame = document.createElement('iframe')
+    frame.name = 'hosted'
+    frame.src = `${web}/`
+    document.body.append(frame)
+  }, origins.web)
+  await expect.poll(() => e2e.page.frame({ name: 'hosted' })?.url() ?? '').toContain(origins.web)
+  await e2e.page.frame({ name: 'hosted' })!.evaluate(() => {
+    void Promise.reject(new Error('rejected in the frame'))
+  })
+  await expect.poll(() => e2e.pageFaults.length).toBe(3)
+  expect([...e2e.pageFaults].sort()).toEqual([
+    'page error: thrown on purpose',
+    `unhandled rejection: Error: rejected in the frame (in ${origins.web})`,
+    `unhandled rejection: {"errMsg":"reLaunch:fail"} (in ${origins.app})`,
+  ])
+  // Emptied here so that this one test is not failed for what it did on purpose.
+  e2e.pageFaults.length = 0
 })

@@ -10,6 +10,21 @@ const TEACHER = { token: 'demo-teacher-token', orgId: 11 }
 
 const header = () => e2e.page.locator('.tq-home-header')
 
+/** The home tab of the bureau account in organisation 1, loaded. */
+async function openBureauHome() {
+  await e2e.seedSignedIn({ orgId: 1 })
+  await e2e.openRoute('/pages/home/index')
+  await e2e.waitForLoaded()
+  await header().getByText('示范县教育局', { exact: true }).waitFor()
+}
+
+/** Opens the header's organisation sheet and taps the organisation `name`. */
+async function chooseOrganisation(name: string) {
+  await e2e.page.locator('.tq-org-switch__trigger').tap()
+  await e2e.page.locator('.tq-drawer').getByText('切换组织', { exact: true }).waitFor()
+  await e2e.page.locator('.tq-drawer .tq-cell').getByText(name, { exact: true }).tap()
+}
+
 /** The browser's stand-in for the camera: every scan reads `text`. */
 const scanning = (text: string) =>
   e2e.context.addInitScript(([key, value]) => {
@@ -82,16 +97,7 @@ describe('pending informs', () => {
 
 describe('organisation switch', () => {
   it('re-creates the page and fetches the user with the new X-ORG-ID, also for the current organisation', async () => {
-    await e2e.seedSignedIn({ orgId: 1 })
-    await e2e.openRoute('/pages/home/index')
-    await e2e.waitForLoaded()
-    await header().getByText('示范县教育局', { exact: true }).waitFor()
-
-    const choose = async (name: string) => {
-      await e2e.page.locator('.tq-org-switch__trigger').tap()
-      await e2e.page.locator('.tq-drawer').getByText('切换组织', { exact: true }).waitFor()
-      await e2e.page.locator('.tq-drawer .tq-cell').getByText(name, { exact: true }).tap()
-    }
+    await openBureauHome()
 
     const before = (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length
     await e2e.service.route({
@@ -101,7 +107,7 @@ describe('organisation switch', () => {
       times: 1,
       body: { user: { id: 101, nickname: '王局长' }, org: { name: '示范县第一中学', type: 1 }, menus: [], login_role: 1, componentPermissions: [] },
     })
-    await choose('示范县第一中学')
+    await chooseOrganisation('示范县第一中学')
     // The content is re-created: the placeholder stands until the new organisation's user is in.
     await e2e.waitForText('加载中，请稍后')
     const second = await e2e.waitForServiceRequest(req => matching('GET', CURRENT_INFO)(req) && req.headers['x-org-id'] === '11')
@@ -110,7 +116,7 @@ describe('organisation switch', () => {
     expect(await e2e.readStorage('org_id')).toBe('11')
 
     await e2e.waitForLoaded()
-    await choose('示范县第一中学')
+    await chooseOrganisation('示范县第一中学')
     await e2e.service.waitForRequest(
       req => matching('GET', CURRENT_INFO)(req) && req.headers['x-org-id'] === '11' && req.seq > second.seq,
       { timeoutMs: 10000 },
@@ -118,6 +124,37 @@ describe('organisation switch', () => {
     await e2e.waitForLoaded()
     await header().getByText('示范县第一中学', { exact: true }).waitFor()
     expect((await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length).toBe(before + 2)
+  })
+})
+
+describe('page shows after organisation switches', () => {
+  it('after three switches a return to the home tab asks the unread count exactly once per show', async () => {
+    await openBureauHome()
+
+    let seen = 0
+    for (const name of ['示范县第一中学', '示范县教育局', '示范县第一中学']) {
+      seen = (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length
+      await chooseOrganisation(name)
+      // The content is re-created: its container fetches the user again, then the header shows the choice.
+      await expect.poll(async () => (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length).toBe(seen + 1)
+      await e2e.waitForLoaded()
+      await header().getByText(name, { exact: true }).waitFor()
+    }
+
+    // Each copy of the header asked once when it was created; from here on only the live one may ask.
+    const unread = async () => (await e2e.serviceRequests(matching('GET', UNREAD))).length
+    await expect.poll(unread).toBe(4)
+    for (const show of [1, 2]) {
+      await e2e.tapText('工作台')
+      await e2e.waitForRoute('/pages/workbench/index')
+      await e2e.tapText('首页')
+      await e2e.waitForRoute('/pages/home/index')
+      await expect.poll(unread).toBe(4 + show)
+    }
+    // Nothing more arrives late.
+    await e2e.tapText('工作台')
+    await e2e.waitForRoute('/pages/workbench/index')
+    expect(await unread()).toBe(6)
   })
 })
 

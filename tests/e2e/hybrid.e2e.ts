@@ -192,6 +192,17 @@ describe('messages from the web page', () => {
     expect(await e2e.page.locator('iframe').count()).toBe(0)
   })
 
+  it('"navigator" naming a page that does not exist changes nothing; the next message still acts', async () => {
+    await openHostFromDemo()
+    const frame = await webFrame()
+    for (const type of ['to', 'redirect', 'reLaunch']) {
+      await postFrom(frame, message({ name: 'navigator', type, url: '/pages/nowhere/index' }))
+    }
+    await postFrom(frame, message({ name: 'navigator', type: 'to', url: '/pages/notice/index' }))
+    await e2e.waitForRoute('/pages/notice/index')
+    await expectBackThrough(HOST_ROUTE, '/pages/demo/index')
+  })
+
   it('a frame on a third origin changes nothing, not even through the runtime bridge', async () => {
     await e2e.context.route(`${THIRD_ORIGIN}/**`, route => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>third</title>' }))
     // Counts what reaches the app window, ahead of every listener of the app.

@@ -64,6 +64,31 @@ describe('settings', () => {
     await e2e.waitForText('编辑')
   })
 
+  it('three taps 60 ms apart on "保存" send one update and relaunch the page once', async () => {
+    await e2e.page.clock.install({ time: new Date('2026-12-28T09:00:00+08:00') })
+    await openSettings()
+    await e2e.tapText('编辑')
+    await expect.poll(() => inputs().nth(0).isDisabled()).toBe(false)
+    await inputs().nth(0).fill('王局')
+    // Where the finger lands three times, whatever is drawn there by then.
+    const box = await e2e.page.getByText('保存', { exact: true }).first().boundingBox()
+    if (!box) throw new Error('no 保存 button')
+    await e2e.page.clock.pauseAt(new Date('2026-12-28T09:10:00+08:00'))
+    for (let tap = 0; tap < 3; tap += 1) {
+      await e2e.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await e2e.page.clock.runFor(60)
+    }
+    await e2e.page.clock.resume()
+    await e2e.waitForText('保存成功')
+    // Relaunched: the new page fetched the user again. A tap may reach it before the toast's mask shows (on the
+    // paused clock the mask waits for the next step), but never two, so it can never save again.
+    await expect.poll(async () => (await e2e.serviceRequests(matching('GET', CURRENT_INFO))).length, { timeout: 10000 }).toBe(2)
+    await e2e.waitForLoaded()
+    const saves = await e2e.serviceRequests(matching('POST', UPDATE))
+    expect(saves.map(save => save.body)).toEqual([{ nickname: '王局', sex: 1, mobile: '13800000001', email: 'bureau@example.com' }])
+    expect(await e2e.currentRoute()).toBe(SETTING)
+  })
+
   it('uploads a new photo to the object store and saves its file id', async () => {
     await openSettings()
     await e2e.tapText('编辑')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CURRENT_INFO, LIST_TYPE, matching, origins, SIGN_LINK, useE2E } from './support'
+import { CURRENT_INFO, LIST_TYPE, LOGIN_ROUTE, matching, origins, SIGN_LINK, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -69,6 +69,17 @@ describe('service failures', () => {
     await e2e.waitForRoute(SIGN_LINK)
     const signedInCalls = await e2e.serviceRequests(matching('GET', CURRENT_INFO))
     expect(signedInCalls.at(-1)?.headers.authorization).toBe('demo-teacher-token')
+  })
+
+  it('signed out, a page that needs the sign-in, opened directly, lands on the login page by one navigation', async () => {
+    await enterAt('/pages/users/setting')
+    await e2e.waitForRoute(LOGIN_ROUTE)
+    // The start-up fetch goes on to the dictionary, refused as well, while the login page shows already.
+    expect(await startupPaths()).toEqual([CURRENT_INFO, LIST_TYPE])
+    await e2e.waitForLoaded()
+    await e2e.waitForText('登录')
+    expect(await e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).count()).toBe(0)
+    expect(await e2e.page.locator('uni-page').count()).toBe(1)
   })
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * The browser side of the end-to-end suite: one chromium per test file, a fresh phone-sized context and page
  * per test, helpers to seed the signed-in state, open routes, tap, wait, and read what the app sent to the
- * fake service. A test fails when its page asks any host other than the app, the web front end and the fakes.
+ * fake service. A test fails when its page asks any host other than the app, the web front end and the fakes,
+ * and when the page (or a web page inside it) throws an error or leaves a promise rejection unhandled.
  */
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -62,6 +63,9 @@ export const ENTRY_ROUTE = `/${pagesConfig.pages[0].path}`
 type RouteWindow = Window & { e2eRoute?: () => string }
 type PushHostWindow = Window & { e2ePushClick?: (payload: unknown) => void }
 
+/** How the init script hands an unhandled rejection to the test: a console error line starting with this mark. */
+export const UNHANDLED_REJECTION_MARK = '[e2e] unhandled rejection:'
+
 const allowedOrigins = () => new Set(Object.values(origins).map(address => new URL(address).origin))
 
 export interface E2E {
@@ -72,6 +76,8 @@ export interface E2E {
   readonly pageRequests: Request[]
   /** Addresses outside the test setup that the page asked for (refused); any left at the end fails the test. */
   readonly foreignRequests: string[]
+  /** Errors the page threw and promise rejections it left unhandled; any left at the end fails the test. */
+  readonly pageFaults: string[]
   service: ReturnType<typeof createFakeServiceClient>
   oss: ReturnType<typeof createFakeOssClient>
   /** Opens `${app}/#${route}` and waits until the page of that route has mounted. */
@@ -115,6 +121,7 @@ export function useE2E(): E2E {
   let page: Page | undefined
   let pageRequests: Request[] = []
   let foreign: string[] = []
+  let faults: string[] = []
   // Every test's browser carries its own mark in the user agent, so requests that a closing page of the previous
   // test still sends (a preflight, a late poll) never count for the next one.
   let defaultUserAgent = ''
@@ -149,6 +156,7 @@ export function useE2E(): E2E {
     testMark = `orvane-e2e/${process.pid}-${++testCount}`
     pageRequests = []
     foreign = []
+    faults = []
     context = await need(browser, 'the browser').newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -174,15 +182,41 @@ export function useE2E(): E2E {
         return query.length > 0 ? `${route}?${query.join('?')}` : route
       }
     }, ENTRY_ROUTE)
+    // In every frame: a rejection nobody handles is reported on the console with its reason readable (uni-app
+    // rejects with plain records such as {"errMsg":"reLaunch:fail"}), instead of the browser's own report of it.
+    await context.addInitScript(mark => {
+      window.addEventListener('unhandledrejection', event => {
+        event.preventDefault()
+        const reason: unknown = event.reason
+        let text: string
+        try {
+          text = reason instanceof Error ? `${reason.name}: ${reason.message}` : typeof reason === 'string' ? reason : JSON.stringify(reason)
+        } catch {
+          text = String(reason)
+        }
+        console.error(`${mark} ${text} (in ${location.origin})`)
+      })
+    }, UNHANDLED_REJECTION_MARK)
     page = await context.newPage()
     page.on('request', request => {
       pageRequests.push(request)
     })
+    page.on('pageerror', error => {
+      faults.push(`page error: ${error.message}`)
+    })
+    page.on('console', message => {
+      const text = message.text()
+      if (message.type() === 'error' && text.startsWith(UNHANDLED_REJECTION_MARK)) {
+        faults.push(`unhandled rejection:${text.slice(UNHANDLED_REJECTION_MARK.length)}`)
+      }
+    })
   })
 
   afterEach(async ctx => {
+    // What the page reported up to the end of the test; closing it may abort more, which is no fault of the app.
+    const reported = [...faults]
     try {
-      if (ctx.task.result?.state === 'fail' && page) {
+      if ((ctx.task.result?.state === 'fail' || reported.length > 0) && page) {
         mkdirSync(resultsDir, { recursive: true })
         await page.screenshot({ path: join(resultsDir, `${safeName(ctx.task.name)}-failed.png`), fullPage: true }).catch(() => undefined)
       }
@@ -192,6 +226,7 @@ export function useE2E(): E2E {
       page = undefined
     }
     if (foreign.length > 0) throw new Error(`the page requested hosts outside the test setup:\n${[...new Set(foreign)].join('\n')}`)
+    if (reported.length > 0) throw new Error(`the page reported errors:\n${[...new Set(reported)].join('\n')}`)
   })
 
   const e2e: E2E = {
@@ -209,6 +244,9 @@ export function useE2E(): E2E {
     },
     get foreignRequests() {
       return foreign
+    },
+    get pageFaults() {
+      return faults
     },
     service,
     oss,

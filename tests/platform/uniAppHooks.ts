@@ -3,8 +3,10 @@
  *
  * Registration works as in uni-app 3: a hook is tied to the calling component (or the `target` given); a page hook
  * registered inside a child component lands on the page that contains it, and a child's onLoad/onShow registered
- * after the page has loaded runs at once (onLoad with the page's query). Handlers of a component are dropped when
- * it unmounts. Tests fire hooks with `firePageHook(wrapperOrVm, 'onLoad', query)` and `fireAppHook('onLaunch')`.
+ * after the page has loaded runs at once (onLoad with the page's query). As in the H5 and App runtimes, a page keeps
+ * every hook handed to it, a child's included, until the page itself unmounts: a child that unmounts earlier leaves
+ * its handlers live (components use usePageShow/usePageHide to end with themselves). App hooks are dropped with
+ * their component. Tests fire hooks with `firePageHook(wrapperOrVm, 'onLoad', query)` and `fireAppHook('onLaunch')`.
  * Hooks of App.vue (onLaunch, onShow, onHide, onError...) and the onApp* hooks count as app hooks.
  */
 import { getCurrentInstance, onUnmounted, type ComponentInternalInstance } from 'vue'
@@ -51,10 +53,8 @@ function dropOnUnmount(owner: ComponentInternalInstance) {
   if (watchedOwners.has(owner)) return
   watchedOwners.add(owner)
   onUnmounted(() => {
-    const page = pageInstanceOf(owner)
-    const lists = pageHooks.get(page)
-    lists?.forEach((entries, name) => lists.set(name, entries.filter(entry => entry.owner !== owner)))
-    if (page === owner) pageHooks.delete(page)
+    // The hooks of a page go with the page; those a child handed to its page stay there.
+    pageHooks.delete(owner)
     appEntries = appEntries.filter(entry => entry.owner !== owner)
   }, owner)
 }
@@ -149,10 +149,8 @@ export function firePageHook(target: HookTarget, name: string, arg?: unknown): a
   const page = pageInstanceOf(instanceOf(target))
   if (name === 'onLoad') loadedPages.set(page, (arg as Record<string, unknown>) ?? {})
   let result: unknown
-  for (const entry of (pageHooks.get(page)?.get(name) ?? []).slice()) {
-    if (entry.owner.isUnmounted) continue
-    result = entry.fn(arg)
-  }
+  if (page.isUnmounted) return result
+  for (const entry of (pageHooks.get(page)?.get(name) ?? []).slice()) result = entry.fn(arg)
   return result
 }
 
@@ -166,10 +164,10 @@ export function fireAppHook(name: string, arg?: unknown): any {
   return result
 }
 
-/** How many live hooks `name` the page of `target` has (to check that handlers were dropped). */
+/** How many hooks `name` the page of `target` holds, those of unmounted children included, as the runtime keeps them. */
 export function pageHookCount(target: HookTarget, name: string): number {
   const page = pageInstanceOf(instanceOf(target))
-  return (pageHooks.get(page)?.get(name) ?? []).filter(entry => !entry.owner.isUnmounted).length
+  return page.isUnmounted ? 0 : (pageHooks.get(page)?.get(name) ?? []).length
 }
 
 export const appHookCount = (name: string): number => appEntries.filter(entry => entry.name === name && !entry.owner.isUnmounted).length

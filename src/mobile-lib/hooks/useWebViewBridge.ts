@@ -5,8 +5,8 @@
 import { computed, readonly, ref } from 'vue'
 import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { orgIdStore, tokenStore } from '@/utils/auth'
-import { navigateByType, type NavigateOptions } from '@/utils/navigate'
-import { successAction, successActionBus, type SuccessActionOptions } from '@/utils/successAction'
+import { LEAVE_LIMIT_MS, navigateByType, type NavigateOptions } from '@/utils/navigate'
+import { DEFAULT_SUCCESS_DURATION, successAction, successActionBus, type SuccessActionOptions } from '@/utils/successAction'
 import { log } from '@/utils/log'
 import { WebViewMessageName, isInsideWebViewHost, postMessage, removeTokenFromAddress } from '@/utils/webview'
 
@@ -58,24 +58,31 @@ export function useWebViewBridge(onQuery?: (query: BridgeQuery) => void) {
     }
   })
 
-  function navigateEvent(options: NavigateOptions = {}): void {
-    if (embedded.value) postMessage({ ...options, name: WebViewMessageName.Navigator })
-    else navigateByType(options)
+  /** Settles once the navigation has run (locally) or has been handed to the host. */
+  function navigateEvent(options: NavigateOptions = {}): Promise<void> {
+    if (!embedded.value) return navigateByType(options)
+    postMessage({ ...options, name: WebViewMessageName.Navigator })
+    return Promise.resolve()
   }
 
   /** For the navigation bar's back button: the host steps back, the bar does not. */
   function navBarClick(): false {
-    navigateEvent()
+    void navigateEvent()
     return false
   }
 
-  function confirmSuccessEvent(options: SuccessActionOptions, type?: string): void {
-    if (embedded.value) {
-      // Functions do not cross the bridge.
-      const { callback: _callback, ...message } = options
-      postMessage({ ...message, type, name: WebViewMessageName.ConfirmSuccess })
-    } else if (type === 'successAction') successAction(options)
-    else successActionBus(options)
+  /**
+   * Settles once the page has left, as the success actions do. Embedded, the host leaves after its pause and takes
+   * this page with it; the promise then waits as long, so a button that returns it is not tapped twice meanwhile.
+   */
+  function confirmSuccessEvent(options: SuccessActionOptions, type?: string): Promise<void> {
+    if (!embedded.value) return type === 'successAction' ? successAction(options) : successActionBus(options)
+    // Functions do not cross the bridge.
+    const { callback: _callback, ...message } = options
+    postMessage({ ...message, type, name: WebViewMessageName.ConfirmSuccess })
+    if (!options.url && options.onlyRefresh) return Promise.resolve()
+    const pause = (options.duration ?? DEFAULT_SUCCESS_DURATION) + LEAVE_LIMIT_MS
+    return new Promise(resolve => setTimeout(resolve, pause))
   }
 
   function SetNavBarTitle(title: string): void {

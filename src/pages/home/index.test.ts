@@ -90,3 +90,33 @@ describe('home page entries', () => {
     ])
   })
 })
+
+describe('home page after organisation switches', () => {
+  it('asks the unread count once per show, however often the content was re-created', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const wrapper = signedInHome()
+    fake.respondJson('/api/user/user_auth_org', [
+      { org_id: 1, org_name: '示范县教育局' },
+      { org_id: 11, org_name: '示范县第一中学' },
+    ])
+    const unread = () => fake.requests.filter(request => request.path === '/api/system/message/count/by_not_ready')
+    const loaded = () => wrapper.find('.tq-my-inform__row').exists() && wrapper.find('.tq-org-switch__trigger').exists()
+    await vi.waitFor(() => expect(loaded()).toBe(true))
+    for (const index of [1, 0, 1]) {
+      await wrapper.find('.tq-org-switch__trigger').trigger('click')
+      await flushPromises()
+      await wrapper.findAll('.tq-drawer .tq-cell')[index].trigger('click')
+      await vi.waitFor(() => expect(loaded()).toBe(true))
+      await vi.runAllTimersAsync()
+    }
+
+    for (const show of [1, 2]) {
+      const before = unread().length
+      await uni.switchTab({ url: '/pages/workbench/index' })
+      await uni.switchTab({ url: '/pages/home/index' })
+      await vi.advanceTimersByTimeAsync(20)
+      await flushPromises()
+      expect(unread().length - before, `show ${show}`).toBe(1)
+    }
+  })
+})

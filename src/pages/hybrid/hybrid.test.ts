@@ -6,6 +6,7 @@ import { mountPage } from '~tests/platform/mountPage'
 import { appBase, webBase } from '@/config/settings'
 import { useWebViewBridge } from '@/mobile-lib/hooks/useWebViewBridge'
 import { orgIdStore, tokenStore } from '@/utils/auth'
+import { LEAVE_LIMIT_MS } from '@/utils/navigate'
 import { WEB_INVOKE_APPSERVICE, webOriginOf } from '@/utils/webview'
 import HybridPage from './index.vue'
 
@@ -114,6 +115,19 @@ describe('useWebViewBridge', () => {
     expect(tokenStore.get()).toBeUndefined()
     expect(orgIdStore.get()).toBeUndefined()
     expect(JSON.stringify(logged)).not.toContain('tk-9')
+  })
+
+  it('embedded: a confirmed success settles only after the host’s pause and its leave, at once when the host stays', async () => {
+    vi.useFakeTimers()
+    const wrapper = mountPage(Page(), { url: '/pages/meetingRoom/meetingPlanCreate/index?token=tk-3&mp=0' })
+    const bridge = wrapper.vm as unknown as ReturnType<typeof useWebViewBridge>
+    let settled = false
+    void bridge.confirmSuccessEvent({ title: '创建成功', key: 'list-meetingPlanList' }, 'successAction').then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(800 + LEAVE_LIMIT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBe(true)
+    await expect(bridge.confirmSuccessEvent({ onlyRefresh: true }, 'bus')).resolves.toBeUndefined()
   })
 
   it('embedded without an organisation: an organisation stored before is not kept beside the new token', () => {

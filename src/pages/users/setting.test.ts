@@ -92,7 +92,7 @@ describe('settings page', () => {
     expect(fake.network.requestsTo(UPDATE).map(request => request.json())).toEqual([
       { nickname: '王局', sex: 1, mobile: '13800000001', email: 'wang@example.com' },
     ])
-    expect(fake.lastToast()).toMatchObject({ title: '保存成功', icon: 'success' })
+    expect(fake.lastToast()).toMatchObject({ title: '保存成功', icon: 'success', mask: true })
     await vi.waitFor(() => expect(fake.currentUrl()).toBe('/pages/users/setting'))
     expect(fake.pageStack()).toEqual(['/pages/users/setting'])
   })

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { mountPage } from '~tests/platform/mountPage'
 import { fireAppHook, firePageHook, onAppShow, onLaunch, pageHookCount } from '~tests/platform/uniAppHooks'
+import HookChild from './fixtures/HookChild.vue'
 import HookPage from './fixtures/HookPage.vue'
 
 describe('page hooks', () => {
@@ -79,5 +80,26 @@ describe('app hooks', () => {
     wrapper.unmount()
     fireAppHook('onLaunch', { path: 'again' })
     expect(calls).toEqual(['launch pages/home/index', 'show'])
+  })
+})
+
+describe('hooks a child hands to its page', () => {
+  it('stay with the page after the child unmounts, as the runtime keeps them, and go with the page', async () => {
+    const log: string[] = []
+    const shown = ref(true)
+    const Page = defineComponent({
+      setup: () => () => h('view', shown.value ? [h(HookChild, { log })] : []),
+    })
+    const wrapper = mountPage(Page, { url: '/pages/notice/index' })
+    shown.value = false
+    await nextTick()
+    log.length = 0
+    firePageHook(wrapper, 'onPullDownRefresh')
+    expect(log).toEqual(['child refresh'])
+    expect(pageHookCount(wrapper, 'onShow')).toBe(1)
+    wrapper.unmount()
+    firePageHook(wrapper, 'onPullDownRefresh')
+    expect(log).toEqual(['child refresh'])
+    expect(pageHookCount(wrapper, 'onShow')).toBe(0)
   })
 })

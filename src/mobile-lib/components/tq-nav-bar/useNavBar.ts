@@ -1,6 +1,6 @@
 import { type Ref, computed, ref } from 'vue'
-import { onShow } from '@dcloudio/uni-app'
 import { HOME_ROUTE } from '@/config/pagesConfig'
+import { usePageShow } from '@/hook/usePageLifecycle'
 import { NAV_BAR_HEIGHT, type NavBarLeftClick } from './types'
 
 /** Home tab the back button falls back to when there is no page to go back to; a build may set another. */
@@ -33,7 +33,7 @@ export function useNavBarHeights(write: (total: number) => void, contentHeight: 
   }
   // Also at once: a bar created after its page showed still gets its heights.
   refresh()
-  onShow(refresh)
+  usePageShow(refresh)
   return { statusBarHeight, barHeight, totalHeight }
 }
 

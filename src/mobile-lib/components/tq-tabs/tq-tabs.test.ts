@@ -103,6 +103,15 @@ describe('tq-tabs', () => {
     expect(wrapper.findAll('.tq-tabs__nav__item')[1].classes()).toContain('tq-tabs__nav__item--active')
   })
 
+  it('measures nothing once unmounted, also when its first measurement was still waiting', async () => {
+    vi.useFakeTimers()
+    const query = vi.spyOn(uni, 'createSelectorQuery')
+    const wrapper = mount(TqTabs, { props: { list: list() } })
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(query).not.toHaveBeenCalled()
+  })
+
   it('shows no titles and measures nothing for an empty list', async () => {
     vi.useFakeTimers()
     const query = vi.spyOn(uni, 'createSelectorQuery')

@@ -66,7 +66,8 @@ export function useTabsLayout(
   let round = 0
   async function resize() {
     const items = list.value
-    if (!items.length) return
+    // The first measurement waits 200 ms; by then the tabs may be gone.
+    if (!items.length || instance?.isUnmounted) return
     const mine = ++round
     const [scrollView, ...titles] = await Promise.all([
       measureRect(`.${scrollViewClass}`, instance),
