@@ -6,6 +6,7 @@ import { createStandInPush, usePushForTests } from '@/platform/push'
 import { attachInterceptors } from '@/request'
 import App from '@/App.vue'
 import { tokenStore } from './auth'
+import { installNavigationFailureLog } from './navigate'
 import { installNavigationGuard } from './navigationGuard'
 import { MESSAGE_CANNOT_OPEN, type SystemMessage, installSystemMessageOpener, openSystemMessage, systemMessagePages } from './systemMessage'
 
@@ -110,6 +111,7 @@ describe('openSystemMessage', () => {
 
   it('a page that cannot be pushed is logged and the opening still settles', async () => {
     onMessageList()
+    installNavigationFailureLog()
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     // The stack is full: the platform refuses an eleventh page.
     for (let depth = 1; depth < 10; depth += 1) fake.openPage(`/pages/notice/informDetail?id=${depth}`)

@@ -4,7 +4,7 @@
  * notification click alike.
  */
 import { services } from '@/services'
-import { log } from './log'
+import { navigateToUrl } from './navigate'
 import { splitUrl } from './navigationGuard'
 import { setSystemMessageOpener } from './pushClick'
 import { queryParam } from './query'
@@ -79,19 +79,6 @@ export function systemMessagePages(message: SystemMessage): string[] {
   return SystemMessageType.filter(row => type.includes(row.substring)).map(row => withQuery(row.route, row.query(target)))
 }
 
-function pushPage(url: string): Promise<void> {
-  return new Promise(resolve =>
-    uni.navigateTo({
-      url,
-      success: () => resolve(),
-      fail: error => {
-        log('error', 'utils/systemMessage.ts:88', 'navigateTo failed', url, error)
-        resolve()
-      },
-    }),
-  )
-}
-
 const hasId = (id: unknown) => typeof id === 'number' || (typeof id === 'string' && id !== '')
 
 /**
@@ -105,7 +92,8 @@ export async function openSystemMessage(message: SystemMessage): Promise<void> {
     return
   }
   if (isUnreadMessage(message) && hasId(message.id)) await services.xitongxiaoxi.postSystemMessageSetReady({ ids: [message.id] })
-  for (const url of pages) await pushPage(url)
+  // Each page is pushed once the one before it is on top; a refused push is logged by the navigation failure log.
+  for (const url of pages) await navigateToUrl(url)
 }
 
 /** Notification clicks open their message through `openSystemMessage`. */
