@@ -10,6 +10,7 @@ import { log } from './log'
 import { navigateByType, type NavigateOptions } from './navigate'
 import { successAction, successActionBus, type SuccessActionOptions } from './successAction'
 import { decodeQueryText } from './query'
+import { httpOriginOf } from './appAddress'
 
 const SOURCE = 'utils/webview.ts'
 
@@ -36,12 +37,7 @@ export type QueryValue = string | number | boolean | null | undefined
 
 /** The web front end's origin, when its configured address is an http(s) address. */
 export function webOriginOf(base: string = webBase): string | undefined {
-  try {
-    const url = new URL(base)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined
-  } catch {
-    return undefined
-  }
+  return httpOriginOf(base)
 }
 
 /** A route the web front end serves: exactly a page that the page list marks as a web page. */

@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { pagesConfig } from '../../src/config/pagesConfig'
 import { BROWSER_PUSH_KEY } from '../../src/platform/push'
+import { BROWSER_MEETING_PLAYER_KEY } from '../../src/platform/meetingPlugin'
 import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
 
@@ -62,6 +63,7 @@ export const ENTRY_ROUTE = `/${pagesConfig.pages[0].path}`
 
 type RouteWindow = Window & { e2eRoute?: () => string }
 type PushHostWindow = Window & { e2ePushClick?: (payload: unknown) => void }
+type MeetingWindow = Window & { e2eOpenedMeetings?: Array<Record<string, unknown>> }
 
 /** How the init script hands an unhandled rejection to the test: a console error line starting with this mark. */
 export const UNHANDLED_REJECTION_MARK = '[e2e] unhandled rejection:'
@@ -107,6 +109,12 @@ export interface E2E {
   waitForServiceRequest(predicate: RequestPredicate, timeoutMs?: number): Promise<RecordedRequest>
   serviceRequests(predicate?: RequestPredicate): Promise<RecordedRequest[]>
   screenshot(name: string): Promise<string>
+  /** Puts a meeting player on the app's window before the app loads, as a hosting page would; call before `openRoute`. */
+  installMeetingPlayer(): Promise<void>
+  /** The options of every open the player received, in order (none without a player). */
+  openedMeetings(): Promise<Array<Record<string, unknown>>>
+  /** The user leaves the app for the meeting and comes back: the page turns hidden, then visible again. */
+  returnFromMeeting(): Promise<void>
 }
 
 const safeName = (text: string) => text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120)
@@ -363,6 +371,28 @@ export function useE2E(): E2E {
       const path = join(resultsDir, `${safeName(name)}.png`)
       await e2e.page.screenshot({ path })
       return path
+    },
+
+    async installMeetingPlayer() {
+      await e2e.context.addInitScript(key => {
+        const opened: Array<Record<string, unknown>> = []
+        ;(window as MeetingWindow).e2eOpenedMeetings = opened
+        // A copy of each open's options, as the native plugin would receive them.
+        ;(window as unknown as Record<string, unknown>)[key] = { open: (options: unknown) => opened.push(JSON.parse(JSON.stringify(options))) }
+      }, BROWSER_MEETING_PLAYER_KEY)
+    },
+
+    openedMeetings: () => e2e.page.evaluate(() => (window as MeetingWindow).e2eOpenedMeetings ?? []),
+
+    async returnFromMeeting() {
+      await e2e.page.evaluate(() => {
+        const turn = (state: DocumentVisibilityState) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+          document.dispatchEvent(new Event('visibilitychange'))
+        }
+        turn('hidden')
+        turn('visible')
+      })
     },
   }
   return e2e

@@ -31,6 +31,9 @@ const glyphs: Record<string, string> = {
   case: '<rect x="4" y="8" width="16" height="11" rx="2" fill="#fff"/><path d="M9 8V6h6v2" fill="none" stroke="#fff" stroke-width="2"/>',
   lock: '<rect x="6" y="10" width="12" height="10" rx="2" fill="#fff"/><path d="M9 10V7a3 3 0 0 1 6 0v3" fill="none" stroke="#fff" stroke-width="2"/>',
   bell: '<path d="M7 16v-5a5 5 0 0 1 10 0v5l1.5 2h-13z" fill="#fff"/><path d="M10.5 20h3" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  plus: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v8M8 12h8" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  calendar: '<rect x="4" y="6" width="16" height="14" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M4 10h16M9 4v4M15 4v4" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  clock: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v4l3 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
   ring: '<circle cx="12" cy="12" r="6.5" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="12" cy="12" r="2" fill="#fff"/>',
 }
 
@@ -164,6 +167,14 @@ const pictures: Record<string, string> = {
   '/icons/file.svg': tile(40, '#8d969f', 'document', 0.2),
   '/icons/docx.svg': tile(40, '#3d8bfd', 'document', 0.2),
   '/icons/xls.svg': tile(40, '#2fc08f', 'document', 0.2),
+  '/images/video/top.png': pageTop(375, 260, '#2f80f6', '#4d95ff', 'rgba(255,255,255,0.12)'),
+  '/images/video/detailtop.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
+  '/icons/video/add.svg': tile(32, '#ff9f2e', 'plus'),
+  '/icons/video/video.svg': tile(32, '#2fc08f', 'meeting'),
+  '/icons/video/metting.svg': tile(32, '#8f6bff', 'calendar'),
+  '/icons/video/history.svg': mark(18, '#fff', 'clock'),
+  '/icons/video/left-line.svg': svg(45, 5, `<defs>${gradient('g', '#ffffff', blue, false)}</defs><rect y="2" width="45" height="1.5" rx="0.75" fill="url(#g)"/>`),
+  '/icons/video/right-line.svg': svg(45, 5, `<defs>${gradient('g', blue, '#ffffff', false)}</defs><rect y="2" width="45" height="1.5" rx="0.75" fill="url(#g)"/>`),
 }
 
 for (const [path, source] of Object.entries(pictures)) {

@@ -461,6 +461,88 @@ describe('model control', () => {
   })
 })
 
+describe('video meetings', () => {
+  // The seed meetings are dated around this moment.
+  beforeEach(() => control.setNow('2026-12-29T10:00:00+08:00'))
+
+  it.each([
+    ['from today on, soonest first', '?meeting_time_start=2026-12-29', ['教学工作周例会', '安全工作部署会', '期末考试工作会', '教研室工作交流']],
+    ['finished ones, latest first', '?status=2', ['学期总结会', '家校共育研讨会']],
+    ['finished ones by name', '?status=2&name=%E5%AE%B6%E6%A0%A1', ['家校共育研讨会']],
+    ['paged', '?meeting_time_start=2026-12-29&current=2&pageSize=3', ['教研室工作交流']],
+  ])('lists %s', async (_case, query, expected) => {
+    const { status, body } = await get(`/net_meeting/list${query}`)
+    expect(status).toBe(200)
+    expect(names(body.data as Array<{ name: string }>)).toEqual(expected)
+  })
+
+  it('gets a meeting by its code and refuses an unknown one', async () => {
+    expect((await get('/net_meeting/get?code=880003')).body).toMatchObject({ code: '880003', name: '期末考试工作会', start_time: '2026-12-30 09:00:00', status: 0 })
+    expect(await get('/net_meeting/get?code=123')).toEqual({ status: 400, body: { message: '会议不存在' } })
+  })
+
+  it.each([
+    ['the right password of a running meeting', { code: '880001', password: '135790' }, 200, null],
+    ['a wrong password', { code: '880001', password: '1' }, 400, { message: '入会密码错误' }],
+    ['a meeting not started yet', { code: '880003', password: '' }, 400, { message: '会议暂未开始' }],
+    ['a finished meeting', { code: '880005', password: '' }, 400, { message: '会议已结束' }],
+    ['an unknown meeting', { code: '1', password: '' }, 400, { message: '会议不存在' }],
+  ])('join with %s', async (_case, body, status, answer) => {
+    expect(await post('/net_meeting/join', body)).toEqual({ status, body: answer })
+    expect(await control.records('netMeetingJoins')).toHaveLength(status === 200 ? 1 : 0)
+  })
+
+  it('starts a quick meeting now and hands the meeting client its configuration', async () => {
+    const { body } = await post('/net_meeting/start', { name: '快速会议2026年12月29日', duration: 2 })
+    expect(body).toMatchObject({ code: '880007', start_time: '2026-12-29 10:00:00', end_time: '2026-12-29 12:00:00', status: 1 })
+    expect((await get('/net_meeting/get_config')).body).toEqual({
+      serverAddress: 'meeting.orvane.example',
+      serverPort: 443,
+      appKey: 'orvane-demo-app',
+      userId: '101',
+      nickname: '王局长',
+    })
+  })
+
+  it('books, edits and cancels a meeting of its initiator', async () => {
+    const booking = { name: '新会议', start_time: '2026-12-29 15:00:00', mode: 1, duration: 2, join_member_ids: [301] }
+    const created = (await post('/net_meeting/subscribe', booking)).body
+    expect(created).toMatchObject({ ...booking, code: '880007', end_time: '2026-12-29 17:00:00', password: '', status: 0, create_member: { user_id: 101 } })
+
+    expect((await post('/net_meeting/edit?code=880007', { ...booking, name: '改过的会议', password: '2468' })).status).toBe(200)
+    expect((await get('/net_meeting/get?code=880007')).body).toMatchObject({ name: '改过的会议', password: '2468' })
+    expect(await post('/net_meeting/edit?code=880007', booking, TEACHER)).toEqual({ status: 403, body: { message: '只有发起人可以修改会议' } })
+
+    expect(await post('/net_meeting/delete', { codes: ['880007'] })).toEqual({ status: 200, body: null })
+    expect((await get('/net_meeting/get?code=880007')).status).toBe(400)
+  })
+
+  it.each([
+    ['a start in the past', { name: 'x', start_time: '2026-12-29 09:59:59', mode: 1, duration: 1 }, '开始时间不能早于当前时间'],
+    ['no name', { start_time: '2026-12-29 15:00:00', mode: 1, duration: 1 }, '请输入会议名称'],
+    ['no length', { name: 'x', start_time: '2026-12-29 15:00:00', mode: 1 }, '请选择会议时长'],
+  ])('refuses a booking with %s', async (_case, booking, message) => {
+    expect(await post('/net_meeting/subscribe', booking)).toEqual({ status: 400, body: { message } })
+  })
+
+  it('refuses to cancel a running meeting', async () => {
+    expect(await post('/net_meeting/delete', { codes: ['880001'] }, TEACHER)).toEqual({ status: 400, body: { message: '会议已开始，无法取消' } })
+  })
+
+  it('answers a shared recording without a sign-in, its video on the service host', async () => {
+    const { status, body } = await get('/net_meeting/record/share_record?record_id=1', {})
+    expect(status).toBe(200)
+    expect(body).toEqual({
+      mp4_url: `${fake.url}/media/recording-880005.mp4`,
+      code: '880005',
+      name: '学期总结会',
+      start_time: '2026-12-28 10:00:00',
+      end_time: '2026-12-28 12:00:00',
+    })
+    expect((await get('/net_meeting/record/share_record?record_id=9', {})).status).toBe(400)
+  })
+})
+
 describe('coverage of the operations the app calls', () => {
   // The REST client's list of called operations (method and path per row) is the fake's contract.
   const rows = readFileSync(new URL('../../src/services/calledOperations.tsv', import.meta.url), 'utf8')

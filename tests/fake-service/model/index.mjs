@@ -7,8 +7,9 @@ import system from './system.mjs'
 import files from './files.mjs'
 import messages from './messages.mjs'
 import notices from './notices.mjs'
+import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, messages, notices, placeholders]
+export const domains = [accounts, people, system, files, messages, notices, videoMeetings, placeholders]
 
 export const createServiceModel = () => createModel({ domains, authenticate })
