@@ -1,5 +1,6 @@
 /** What a notice or inform row shows: its day group, the verb and rate tags, its text. */
 import dayjs from '@/utils/dayjs'
+import { groupInOrder } from '@/utils/groupInOrder'
 import { plainText } from '@/utils/plainText'
 import { exactPercent } from '@/utils/rate'
 import { type SchoolNotice, type SystemNotice, wordsOfConfirmMode } from '../../vocabulary'
@@ -23,18 +24,14 @@ export function dayLabel(time: dayjs.Dayjs, now: dayjs.Dayjs = dayjs()): string 
  * service's order joins the group where it first came.
  */
 export function groupByDay<T extends { create_time?: unknown }>(records: readonly T[], now: dayjs.Dayjs = dayjs()): DayGroup<T>[] {
-  const groups = new Map<string, DayGroup<T>>()
-  for (const record of records) {
+  const timeOf = (record: T) => {
     const time = typeof record?.create_time === 'string' && record.create_time ? dayjs(record.create_time) : undefined
-    const key = time?.isValid() ? time.format('YYYY-MM-DD') : ''
-    let group = groups.get(key)
-    if (!group) {
-      group = { key, label: key && time ? dayLabel(time, now) : '-', records: [] }
-      groups.set(key, group)
-    }
-    group.records.push(record)
+    return time?.isValid() ? time : undefined
   }
-  return [...groups.values()]
+  return groupInOrder(records, record => timeOf(record)?.format('YYYY-MM-DD') ?? '').map(({ key, items }) => {
+    const time = timeOf(items[0])
+    return { key, label: time ? dayLabel(time, now) : '-', records: items }
+  })
 }
 
 const countText = (count: unknown) => (typeof count === 'number' && Number.isFinite(count) ? String(count) : '-')
