@@ -127,5 +127,4 @@ export function groupMeetingsByDay(records: readonly unknown[], now: number = Da
 /** The single meeting of an answer; undefined when the answer is no record. */
 export const meetingOf = (answer: unknown): VideoMeeting | undefined => (isRecord(answer) ? (answer as VideoMeeting) : undefined)
 
-/** A text for display; "-" for nothing. */
-export const orDash = (value: unknown): string => (value === undefined || value === null || value === '' ? '-' : String(value))
+export { orDash } from '@/utils/orDash'

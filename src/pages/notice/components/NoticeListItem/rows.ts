@@ -1,6 +1,7 @@
 /** What a notice or inform row shows: its day group, the verb and rate tags, its text. */
 import dayjs from '@/utils/dayjs'
 import { groupInOrder } from '@/utils/groupInOrder'
+import { orDash } from '@/utils/orDash'
 import { plainText } from '@/utils/plainText'
 import { exactPercent } from '@/utils/rate'
 import { type SchoolNotice, type SystemNotice, wordsOfConfirmMode } from '../../vocabulary'
@@ -48,5 +49,4 @@ export function rowText(row: Pick<NoticeRow, 'content' | 'abridge_content'>): st
   return plainText(row.content) || plainText(row.abridge_content)
 }
 
-const orDash = (text: unknown) => (typeof text === 'string' && text !== '' ? text : '-')
 export const publisherName = (row: Pick<NoticeRow, 'create_user'>) => orDash(row.create_user?.nickname)
