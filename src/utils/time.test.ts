@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatRelativeTime, formatTimeText } from './time'
+import { formatDocDate, formatRelativeTime, formatTimeText } from './time'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -62,5 +62,22 @@ describe('formatTimeText', () => {
     [1714525533000, 'MM-DD', ''],
   ])('%s as %s is "%s"', (time, pattern, text) => {
     expect(formatTimeText(time, pattern)).toBe(text)
+describe('formatDocDate', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[unknown, Parameters<typeof formatDocDate>[1], string]>([
+    ['2026-12-27 09:30:45', undefined, '2026-12-27 09:30'],
+    ['2026-12-27 09:30:45', { mode: 'D' }, '2026-12-27'],
+    ['', undefined, '2024-06-15 12:00'],
+    [undefined, { mode: 'D' }, '2024-06-15'],
+    [null, { auto: false }, ''],
+    ['', { mode: 'D', auto: false }, ''],
+    ['昨天', undefined, '昨天'],
+  ])('%j with %j gives %j', (value, options, text) => {
+    expect(formatDocDate(value, options)).toBe(text)
   })
 })

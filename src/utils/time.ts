@@ -33,4 +33,19 @@ export function formatTimeText(time: unknown, pattern: string): string {
   if (typeof time !== 'string' || time.trim() === '') return ''
   const parsed = dayjs(time)
   return parsed.isValid() ? parsed.format(pattern) : ''
+export interface DocDateOptions {
+  /** "m" to the minute (default), "D" the day. */
+  mode?: 'm' | 'D'
+  /** An empty value gives the current time (default on). */
+  auto?: boolean
+}
+
+const docDateFormats = { m: 'YYYY-MM-DD HH:mm', D: 'YYYY-MM-DD' } as const
+
+/** A document date "YYYY-MM-DD HH:mm" or "YYYY-MM-DD"; a text the date cannot be read from is shown as sent. */
+export function formatDocDate(value: unknown, { mode = 'm', auto = true }: DocDateOptions = {}): string {
+  const format = docDateFormats[mode] ?? docDateFormats.m
+  if (value === undefined || value === null || value === '') return auto ? dayjs().format(format) : ''
+  const date = dayjs(value as string | number | Date)
+  return date.isValid() ? date.format(format) : String(value)
 }

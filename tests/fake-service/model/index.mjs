@@ -7,9 +7,11 @@ import system from './system.mjs'
 import files from './files.mjs'
 import messages from './messages.mjs'
 import notices from './notices.mjs'
+import documents from './documents.mjs'
 import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, messages, notices, videoMeetings, placeholders]
+export const domains = [accounts, people, system, files, messages, notices, documents, videoMeetings, placeholders]
 
-export const createServiceModel = () => createModel({ domains, authenticate })
+/** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
+export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })
