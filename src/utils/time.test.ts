@@ -62,6 +62,9 @@ describe('formatTimeText', () => {
     [1714525533000, 'MM-DD', ''],
   ])('%s as %s is "%s"', (time, pattern, text) => {
     expect(formatTimeText(time, pattern)).toBe(text)
+  })
+})
+
 describe('formatDocDate', () => {
   beforeEach(() => {
     vi.useFakeTimers()

@@ -33,6 +33,8 @@ export function formatTimeText(time: unknown, pattern: string): string {
   if (typeof time !== 'string' || time.trim() === '') return ''
   const parsed = dayjs(time)
   return parsed.isValid() ? parsed.format(pattern) : ''
+}
+
 export interface DocDateOptions {
   /** "m" to the minute (default), "D" the day. */
   mode?: 'm' | 'D'
