@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matching, useE2E } from './support'
+import { CURRENT_INFO, matching, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -18,6 +18,22 @@ async function openHub(seed: { token?: string; orgId?: number } = {}, prepare?: 
   await e2e.openRoute('/pages/notice/index')
   await e2e.waitForLoaded()
   await e2e.waitForText('公告消息')
+}
+
+const INFORM_DETAIL = '14e733b9-3c04-41cd-b835-7bd26e7ff03b'
+const NOTICE_CREATE = 'dcb6eb64-c737-4a0c-9429-02468d6820aa'
+
+/** The bureau account holding only the menus given. */
+async function openHubWithMenus(menus: string[]) {
+  await e2e.seedSignedIn()
+  await e2e.service.route({
+    method: 'GET',
+    path: CURRENT_INFO,
+    body: { user: { id: 101, nickname: '王局长' }, org: { name: '示范县教育局', type: 0 }, menus: menus.map(name => ({ name })), componentPermissions: [], login_role: 1 },
+  })
+  await e2e.openRoute('/pages/notice/index')
+  await e2e.waitForLoaded()
+  await e2e.waitForServiceRequest(matching('GET', HEAD))
 }
 
 describe('notice hub', () => {
@@ -57,6 +73,22 @@ describe('notice hub', () => {
     await noticeCell().getByText('关于开展冬季校园安全检查的通知', { exact: true }).waitFor()
     expect(await noticeCell().locator('.tq-tag').count()).toBe(0)
     expect(await noticeCell().locator('.tq-notice-hub__day').count()).toBe(0)
+  })
+
+  it('shows the entries the user’s menus allow: informs without notices, and no create button without a create key', async () => {
+    await openHubWithMenus([INFORM_DETAIL])
+    await e2e.waitForText('学校通知')
+    await e2e.waitForText('家校通知')
+    expect(await e2e.page.getByText('公告消息', { exact: true }).count()).toBe(0)
+    expect(await e2e.page.locator('.uni-fab__circle').count()).toBe(0)
+    await e2e.tapText('学校通知')
+    await e2e.waitForRoute('/pages/notice/inform/index')
+  })
+
+  it('a user who may read neither notices nor informs sees only the create button', async () => {
+    await openHubWithMenus([NOTICE_CREATE])
+    await e2e.page.locator('.uni-fab__circle').waitFor()
+    expect(await e2e.page.locator('.tq-notice-hub__cells .tq-cell').count()).toBe(0)
   })
 
   it('a teacher may create informs only: 家校通知 opens the home-school form', async () => {

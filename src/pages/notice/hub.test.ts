@@ -87,6 +87,33 @@ describe('notice hub', () => {
     expect(wrapper.findAll('.uni-fab__item-text').map(item => item.text())).toEqual(texts)
   })
 
+  it.each([
+    ['every key', all, ['公告消息', '学校通知', '家校通知']],
+    ['only the notice key', [NoticePermission.NoticeDetail], ['公告消息']],
+    ['only the inform key', [NoticePermission.InformDetail, NoticePermission.InformCreate], ['学校通知', '家校通知']],
+    ['neither reading key', [NoticePermission.InformCreate], []],
+  ])('a user holding %s sees those entries', async (_label, menus, titles) => {
+    signedInWith(menus)
+    const wrapper = await openHub()
+    expect(wrapper.findAll('.tq-cell-title-text').map(title => title.text())).toEqual(titles)
+  })
+
+  it('the entries open their lists', async () => {
+    signedInWith(all)
+    const wrapper = await openHub()
+    for (const [selector, route] of [
+      ['.tq-notice-hub__notices', '/pages/notice/systemNotice/index'],
+      ['.tq-notice-hub__informs', '/pages/notice/inform/index'],
+      ['.tq-notice-hub__parent-informs', '/pages/notice/schoolInform/index'],
+    ]) {
+      await wrapper.find(selector).trigger('click')
+      await flushPromises()
+      expect(fake.currentRoute()).toBe(route)
+      await uni.navigateBack()
+      await flushPromises()
+    }
+  })
+
   it('a user without create keys gets no floating button', async () => {
     signedInWith([NoticePermission.NoticeDetail, NoticePermission.InformDetail])
     const wrapper = await openHub()
