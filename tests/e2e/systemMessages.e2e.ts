@@ -91,7 +91,7 @@ describe('opening a message', () => {
     ['audit_process', '?id=8301', '/pages/workProcess/workProcessDetail/index?id=8301'],
     ['school_notice', '?id=6001', '/pages/notice/informDetail?id=6001&type=0'],
     ['meeting_plan', '?id=9', '/pages/meetingRoom/meetingPlanDetail/index?id=9'],
-    ['official_document_sign', '/pages/docFlow/detail/index?id=5001&release_id=5101', '/pages/docFlow/detail/index?id=5001&release_id=5101'],
+    ['official_document_sign', '/pages/docFlow/detail/index?id=5001&release_id=500101', '/pages/docFlow/detail/index?id=5001&release_id=500101'],
   ])('a message of type %s is marked read, then opens its page', async (type, url, route) => {
     await e2e.seedSignedIn()
     await onlyMessage(type, url)
