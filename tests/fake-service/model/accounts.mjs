@@ -26,6 +26,7 @@ const Menu = {
   InformDetail: '14e733b9-3c04-41cd-b835-7bd26e7ff03b',
   NoticeCreate: 'dcb6eb64-c737-4a0c-9429-02468d6820aa',
   InformCreate: 'f816ec49-5c21-481e-8519-7eee3ce0b4d5',
+  SafeCourseStatistics: '117c1731-b295-439f-942f-0512c4db3d82',
 }
 const menus = names => names.map(name => ({ name }))
 
@@ -79,6 +80,7 @@ export function seed() {
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
           ...menus([Menu.NoticeDetail, Menu.InformDetail, Menu.NoticeCreate, Menu.InformCreate]),
           { name: 'MeetingPlanDetail' },
+          { name: Menu.SafeCourseStatistics },
         ],
       }),
       account({
@@ -115,6 +117,19 @@ export function seed() {
         menus: menus([Menu.SchoolTab, Menu.SchoolDetail, Menu.DocumentDetail]),
         componentPermissions: Object.values(ApplicationPermission).map(object => ({ object, action: 'view' })),
       }),
+      account({
+        id: 105,
+        username: 'center',
+        token: 'demo-center-token',
+        org_ids: [21],
+        nickname: '陈主任',
+        sex: 1,
+        mobile: '13800000005',
+        email: 'center@example.com',
+        job: '主任',
+        login_role: 1,
+        menus: menus([Menu.SafeCourseStatistics]),
+      }),
       account({ id: 103, username: 'noorg', token: 'demo-noorg-token', org_ids: [], nickname: '未分配', sex: 1, mobile: '13800000003', email: '', login_role: 2, menus: [] }),
     ],
     // Signed-in tokens (id = the token). The demo tokens are live from the start, as the browser tests seed them.
@@ -123,6 +138,7 @@ export function seed() {
       { id: 'demo-teacher-token', user_id: 102 },
       { id: 'demo-noorg-token', user_id: 103 },
       { id: 'demo-clerk-token', user_id: 104 },
+      { id: 'demo-center-token', user_id: 105 },
     ],
     // Codes sent by SMS (id = purpose and phone), each valid for five minutes and used once.
     smsCodes: [],
