@@ -141,6 +141,8 @@ describe('opening a message', () => {
     await e2e.waitForLoaded()
     await e2e.tapText('待处理消息')
     await e2e.waitForRoute('/pages/workProcess/workProcessDetail/index?id=8301')
+    // The address changes before the page is on the stack; the user goes back from the page once it shows.
+    await e2e.page.locator('.pending-page').waitFor()
     expect(await e2e.serviceRequests(matching('POST', SET_READY))).toEqual([])
 
     await onlyMessage('audit_process', '?id=8301')
