@@ -88,7 +88,7 @@ describe('opening a message', () => {
     ['system_notice', '/pages/notice/systemNotice/NoticeDetail?id=7001', '/pages/notice/systemNotice/NoticeDetail?id=7001'],
     ['net_meeting_invite', '/x?id=880123', '/pages/videoconference/detail/index?code=880123'],
     ['form_report', '/pages/report/formReportDetail/WriteDetail?id=8201', '/pages/hybrid/index?url=/pages/report/formReportDetail/WriteDetail&id=8201'],
-    ['audit_process', '?id=8301', '/pages/workProcess/workProcessDetail/index?id=8301'],
+    ['audit_process', '?id=1', '/pages/workProcess/workProcessDetail/index?id=1'],
     ['school_notice', '?id=6001', '/pages/notice/informDetail?id=6001&type=0'],
     ['meeting_plan', '?id=9', '/pages/meetingRoom/meetingPlanDetail/index?id=9'],
     ['official_document_sign', '/pages/docFlow/detail/index?id=5001&release_id=500101', '/pages/docFlow/detail/index?id=5001&release_id=500101'],
@@ -136,16 +136,16 @@ describe('opening a message', () => {
 
   it('a read message opens without a mark; a failing mark opens nothing', async () => {
     await e2e.seedSignedIn()
-    await onlyMessage('audit_process', '?id=8301', true)
+    await onlyMessage('audit_process', '?id=1', true)
     await e2e.openRoute(ROUTE)
     await e2e.waitForLoaded()
     await e2e.tapText('待处理消息')
-    await e2e.waitForRoute('/pages/workProcess/workProcessDetail/index?id=8301')
+    await e2e.waitForRoute('/pages/workProcess/workProcessDetail/index?id=1')
     // The address changes before the page is on the stack; the user goes back from the page once it shows.
-    await e2e.page.locator('.pending-page').waitFor()
+    await e2e.page.locator('.tq-work-process-detail').first().waitFor()
     expect(await e2e.serviceRequests(matching('POST', SET_READY))).toEqual([])
 
-    await onlyMessage('audit_process', '?id=8301')
+    await onlyMessage('audit_process', '?id=1')
     await e2e.page.goBack()
     await e2e.waitForRoute(ROUTE)
     await row('待处理消息').locator('.icon-point').waitFor()

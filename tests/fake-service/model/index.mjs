@@ -10,9 +10,10 @@ import notices from './notices.mjs'
 import documents from './documents.mjs'
 import safety from './safety.mjs'
 import videoMeetings from './videoMeetings.mjs'
+import workProcesses from './workProcesses.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, messages, notices, documents, videoMeetings, safety, placeholders]
+export const domains = [accounts, people, system, files, messages, notices, documents, videoMeetings, safety, workProcesses, placeholders]
 
 /** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
 export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })
