@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { pagesConfig } from './src/config/pagesConfig'
+import { HOME_BACKGROUND_PICTURE, RESOURCE_IMAGES_PATH } from './src/config/resourcePaths'
 import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
 import { firstLoad } from './scripts/vite-plugin-first-load'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
+import { tabBarIcons } from './scripts/vite-plugin-tab-bar-icons'
 import { prebundledDependencies } from './scripts/prebundled-deps'
 
 // The plugin is published as CommonJS; under ESM its function sits on `default`.
@@ -21,7 +23,13 @@ export default defineConfig({
     localFrameworkImages(),
     appSdkSettings(),
     iconFont({ sourceDir }),
-    firstLoad({ entryPage, entryPageFile: `${sourceDir}/${entryPage}.vue`, pagesDir: `${sourceDir}/pages/` }),
+    tabBarIcons({ sourceDir }),
+    firstLoad({
+      entryPage,
+      entryPageFile: `${sourceDir}/${entryPage}.vue`,
+      pagesDir: `${sourceDir}/pages/`,
+      resourcePictures: [RESOURCE_IMAGES_PATH + HOME_BACKGROUND_PICTURE],
+    }),
   ],
   resolve: {
     alias: { '@': sourceDir },

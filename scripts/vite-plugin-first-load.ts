@@ -6,7 +6,9 @@
 //   that the entry does not, in one script with one style sheet;
 // - the rest: as rollup splits them, per page and per set of pages sharing code.
 // index.html then preloads the first page's chunk and style sheet beside the entry, so they arrive in the entry's
-// round trip. The page still loads through the framework's loader, so modules run in the same order as before.
+// round trip, and the pictures the first page draws first (under the resource address), which the browser would
+// otherwise find only once the page is drawn. The page still loads through the framework's loader, so modules run in
+// the same order as before.
 import { createHash } from 'node:crypto'
 import type { Plugin, ResolvedConfig, Rollup } from 'vite'
 
@@ -126,7 +128,24 @@ export function firstPageFiles(bundle: Rollup.OutputBundle, entryPageFile: strin
   return { scripts, styles: [...new Set(styles)] }
 }
 
-export function firstLoad(options: { entryPageFile: string; entryPage: string; pagesDir: string }): Plugin {
+/** Preload links for pictures under the resource address; none without one (a relative address would miss them). */
+export function picturePreloads(resourceBase: string | undefined, paths: readonly string[]) {
+  const base = (resourceBase ?? '').replace(/\/+$/, '')
+  if (!base) return []
+  return paths.map(path => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href: `${base}${path.startsWith('/') ? '' : '/'}${path}`, fetchpriority: 'high' },
+    injectTo: 'head' as const,
+  }))
+}
+
+export function firstLoad(options: {
+  entryPageFile: string
+  entryPage: string
+  pagesDir: string
+  /** Paths under the resource address (VITE_RESOURCE_BASE) of the pictures the first page draws first. */
+  resourcePictures?: readonly string[]
+}): Plugin {
   const names = { entryChunk: 'index', pageChunk: options.entryPage.replace(/\//g, '-'), sharedChunk: 'shared' }
   let config: ResolvedConfig
   const applies = () => config.command === 'build' && process.env.UNI_PLATFORM === 'h5'
@@ -153,6 +172,7 @@ export function firstLoad(options: { entryPageFile: string; entryPage: string; p
         return [
           ...styles.map(href => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: config.base + href }, injectTo: 'head' as const })),
           ...scripts.map(href => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: config.base + href }, injectTo: 'head' as const })),
+          ...picturePreloads(config.env.VITE_RESOURCE_BASE, options.resourcePictures ?? []),
         ]
       },
     },

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
-import { firstLoad, splitLodashImports } from '../../../scripts/vite-plugin-first-load'
+import { firstLoad, picturePreloads, splitLodashImports } from '../../../scripts/vite-plugin-first-load'
 
 const lodashDir = fileURLToPath(new URL('../../../node_modules/lodash-es', import.meta.url))
 
@@ -45,7 +45,9 @@ beforeAll(async () => {
     writeFileSync(join(root, file), text)
   }
   const platform = process.env.UNI_PLATFORM
+  const resourceBase = process.env.VITE_RESOURCE_BASE
   process.env.UNI_PLATFORM = 'h5'
+  process.env.VITE_RESOURCE_BASE = 'https://res.example.test/'
   try {
     const output = (await build({
       root,
@@ -53,7 +55,14 @@ beforeAll(async () => {
       configFile: false,
       base: './',
       resolve: { alias: { 'lodash-es': lodashDir } },
-      plugins: [firstLoad({ entryPage: 'pages/home/index', entryPageFile: join(root, 'pages/home/index.js'), pagesDir: join(root, 'pages/') })],
+      plugins: [
+        firstLoad({
+          entryPage: 'pages/home/index',
+          entryPageFile: join(root, 'pages/home/index.js'),
+          pagesDir: join(root, 'pages/'),
+          resourcePictures: ['/mini-app/images/images/index/top.jpg'],
+        }),
+      ],
       build: { write: false, minify: false },
     })) as Rollup.RollupOutput
     chunks = output.output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
@@ -61,6 +70,8 @@ beforeAll(async () => {
   } finally {
     if (platform === undefined) delete process.env.UNI_PLATFORM
     else process.env.UNI_PLATFORM = platform
+    if (resourceBase === undefined) delete process.env.VITE_RESOURCE_BASE
+    else process.env.VITE_RESOURCE_BASE = resourceBase
   }
 }, 60_000)
 
@@ -84,6 +95,10 @@ describe('first load chunks', () => {
     expect(html.indexOf('type="module"')).toBeLessThan(html.indexOf('modulepreload'))
   })
 
+  it('has index.html preload the first page\'s picture from the resource address, as the page will ask for it', () => {
+    expect(html).toContain('<link rel="preload" as="image" href="https://res.example.test/mini-app/images/images/index/top.jpg" fetchpriority="high">')
+  })
+
   it('keeps in the entry only the lodash functions it uses', () => {
     const entry = chunks.find(chunk => chunk.isEntry)!
     expect(entry.moduleIds.some(id => id.endsWith('/cloneDeep.js'))).toBe(true)
@@ -99,6 +114,16 @@ describe('first load chunks', () => {
     expect(chunkWith('pages/a/index.js')!.imports).toContain(shared.fileName)
     // A module of one page stays with its page.
     expect(chunkWith('pages/c/own.js')).toBe(chunkWith('pages/c/index.js'))
+  })
+})
+
+describe('picturePreloads', () => {
+  it.each([
+    ['no resource address', undefined, []],
+    ['an empty one', '', []],
+    ['one with a trailing slash', 'https://res.test/', ['https://res.test/a/b.jpg']],
+  ])('%s', (_case, base, hrefs) => {
+    expect(picturePreloads(base, ['/a/b.jpg']).map(link => link.attrs.href)).toEqual(hrefs)
   })
 })
 
