@@ -5,6 +5,7 @@ import { pagesConfig } from './src/config/pagesConfig'
 import { HOME_BACKGROUND_PICTURE, RESOURCE_IMAGES_PATH } from './src/config/resourcePaths'
 import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
 import { firstLoad } from './scripts/vite-plugin-first-load'
+import { frameworkSplit } from './scripts/vite-plugin-framework-split'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
 import { tabBarIcons } from './scripts/vite-plugin-tab-bar-icons'
@@ -24,6 +25,7 @@ export default defineConfig({
     appSdkSettings(),
     iconFont({ sourceDir }),
     tabBarIcons({ sourceDir }),
+    ...frameworkSplit({ packageName: '@dcloudio/uni-h5' }),
     firstLoad({
       entryPage,
       entryPageFile: `${sourceDir}/${entryPage}.vue`,
