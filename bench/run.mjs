@@ -269,12 +269,13 @@ async function newPage(browser, { throttle, network }) {
   context.on('request', (request) => requests.push(request.url()))
   await context.addInitScript(pageProbe)
   const page = await context.newPage()
+  const inFlight = trackRequests(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle })
   if (network) await cdp.send('Network.emulateNetworkConditions', network)
-  return { context, page, requests }
+  return { context, page, requests, inFlight }
 }
 
 const timingEntries = () => {
@@ -293,18 +294,22 @@ const timingEntries = () => {
   }
 }
 
-/** Waits until the page has drawn its content and the network has gone quiet, so the last LCP entry is final. */
-async function settle(page) {
+/**
+ * Waits until the page has drawn its content and then the network has gone quiet, so the last LCP entry is final.
+ * The quiet must come after the content: the network may rest before it (everything fetched, the page still being
+ * built), and the largest paint (a picture already there, drawn with the content) comes only with the content.
+ */
+async function settle(page, inFlight) {
   await page.waitForFunction(() => window.__bench.firstContent !== undefined, null, { timeout: loadTimeoutMs })
-  await page.waitForLoadState('networkidle', { timeout: loadTimeoutMs }).catch(() => {})
+  await inFlight.quiet()
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
 async function coldLoad(browser, url, profile) {
-  const { context, page } = await newPage(browser, { throttle: true, network: profiles[profile].network })
+  const { context, page, inFlight } = await newPage(browser, { throttle: true, network: profiles[profile].network })
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs })
-    await settle(page)
+    await settle(page, inFlight)
     const probe = await page.evaluate(() => window.__bench)
     return { url, ...probe, ...(await page.evaluate(timingEntries)) }
   } finally {
@@ -312,41 +317,56 @@ async function coldLoad(browser, url, profile) {
   }
 }
 
-/** Resolves once no request of the page has been in flight for `quietMs` (a state reached before does not count). */
-function networkQuiet(page, quietMs = 500) {
-  return new Promise((resolveQuiet) => {
-    let inFlight = 0
-    let timer
-    const arm = () => {
-      clearTimeout(timer)
-      if (inFlight === 0) timer = setTimeout(done, quietMs)
-    }
-    const started = () => {
-      inFlight++
-      clearTimeout(timer)
-    }
-    const ended = () => {
-      inFlight = Math.max(0, inFlight - 1)
-      arm()
-    }
-    const done = () => {
-      page.off('request', started).off('requestfinished', ended).off('requestfailed', ended)
-      resolveQuiet()
-    }
-    page.on('request', started).on('requestfinished', ended).on('requestfailed', ended)
-    arm()
+/**
+ * The page's requests in flight, counted from its first one on. `quiet()` resolves once none has been in flight for
+ * `quietMs`, counting from the call (a quiet reached before does not count); a request started before the call and
+ * still running keeps it waiting.
+ */
+function trackRequests(page) {
+  let inFlight = 0
+  const listeners = new Set()
+  const changed = () => listeners.forEach((listener) => listener())
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    changed()
+  }
+  page.on('request', () => {
+    inFlight++
+    changed()
   })
+  page.on('requestfinished', ended).on('requestfailed', ended)
+  return {
+    quiet(quietMs = 500) {
+      return new Promise((resolveQuiet, reject) => {
+        let timer
+        const giveUp = setTimeout(() => finish(new Error(`the network did not go quiet within ${loadTimeoutMs} ms`)), loadTimeoutMs)
+        const finish = (error) => {
+          clearTimeout(timer)
+          clearTimeout(giveUp)
+          listeners.delete(check)
+          if (error) reject(error)
+          else resolveQuiet()
+        }
+        const check = () => {
+          clearTimeout(timer)
+          if (inFlight === 0) timer = setTimeout(() => finish(), quietMs)
+        }
+        listeners.add(check)
+        check()
+      })
+    },
+  }
 }
 
 /** After a cold home load on Slow 4G, taps a tab and records what its page loads until it shows. */
 async function openLaterPage(browser, url, tabText) {
-  const { context, page } = await newPage(browser, { throttle: true, network: slow4g })
+  const { context, page, inFlight } = await newPage(browser, { throttle: true, network: slow4g })
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs })
-    await settle(page)
+    await settle(page, inFlight)
     const home = await page.evaluate(() => document.querySelector('uni-page')?.dataset.page)
     const since = await page.evaluate(() => performance.now())
-    const quiet = networkQuiet(page)
+    const quiet = inFlight.quiet()
     await page.locator('.uni-tabbar__item', { hasText: tabText }).click()
     // Uni keeps one page element per shown page, named by its route.
     await page.waitForFunction(
