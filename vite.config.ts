@@ -4,6 +4,7 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { pagesConfig } from './src/config/pagesConfig'
 import { HOME_BACKGROUND_PICTURE, RESOURCE_IMAGES_PATH } from './src/config/resourcePaths'
 import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
+import { devCameraPlayer } from './scripts/vite-plugin-dev-camera-player'
 import { firstLoad } from './scripts/vite-plugin-first-load'
 import { frameworkSplit } from './scripts/vite-plugin-framework-split'
 import { iconFont } from './scripts/vite-plugin-icon-font'
@@ -32,6 +33,7 @@ export default defineConfig({
       pagesDir: `${sourceDir}/pages/`,
       resourcePictures: [RESOURCE_IMAGES_PATH + HOME_BACKGROUND_PICTURE],
     }),
+    devCameraPlayer(fileURLToPath(new URL('./tests/e2e/camera-player', import.meta.url))),
   ],
   resolve: {
     alias: { '@': sourceDir },

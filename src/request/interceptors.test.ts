@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { useUserStore } from '@/store/user'
 import { orgIdStore, tokenStore } from '@/utils/auth'
@@ -57,6 +58,20 @@ describe('status handling', () => {
     expect(globalContext.currentUser).toBeUndefined()
     // The token stays until it expires or the next sign-in overwrites it.
     expect(tokenStore.get()).toBe('secret-token')
+  })
+
+  it('401 with stayOnUnauthorized only rejects: the page, the user and the pending link stay', async () => {
+    globalContext.redirectUrl = '/pages/previous'
+    fake.openPage('/pages/videoconference/record/share?id=5')
+    const store = useUserStore()
+    store.set({ user: { id: 7 } })
+    fake.respondJson('/api/probe', { message: '令牌无效' }, 401)
+    await expect(serviceRequest('/probe', { stayOnUnauthorized: true })).rejects.toBe('登录超时')
+    await flushPromises()
+    expect(fake.pageStack()).toEqual(['/pages/videoconference/record/share?id=5'])
+    expect(store.userInfo).toEqual({ id: 7 })
+    expect(globalContext.redirectUrl).toBe('/pages/previous')
+    expect(fake.toasts).toEqual([])
   })
 
   it.each([

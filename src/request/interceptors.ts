@@ -68,9 +68,9 @@ export function showErrorToast(message: string): void {
 }
 
 export function responseInterceptor(response: ServiceResponse): unknown {
-  const { status, data } = response
+  const { status, data, config } = response
   if (status === 200) return data
-  if (status === 401) return handleUnauthorized()
+  if (status === 401) return config?.stayOnUnauthorized ? Promise.reject(UNAUTHORIZED_MESSAGE) : handleUnauthorized()
   const message = errorMessageOf(data)
   if (status === 413 && (data as { code?: unknown } | undefined)?.code === 40004) {
     // Encoded, so that a "%" or "&" in the message cannot break or cut the route.

@@ -17,6 +17,11 @@ export interface RequestConfig {
   /** "form" sends the data record as multipart/form-data. */
   requestType?: 'form' | 'json'
   timeout?: number
+  /**
+   * A 401 only rejects: no return to the login page and the signed-in state stays. For pages that anyone may open,
+   * such as a shared recording, where a stale token must not take the reader away.
+   */
+  stayOnUnauthorized?: boolean
   [option: string]: unknown
 }
 

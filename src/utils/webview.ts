@@ -9,6 +9,7 @@ import { routeTable, type RouteTable } from './navigationGuard'
 import { log } from './log'
 import { navigateByType, type NavigateOptions } from './navigate'
 import { successAction, successActionBus, type SuccessActionOptions } from './successAction'
+import { httpOriginOf } from './appAddress'
 
 const SOURCE = 'utils/webview.ts'
 
@@ -35,12 +36,7 @@ export type QueryValue = string | number | boolean | null | undefined
 
 /** The web front end's origin, when its configured address is an http(s) address. */
 export function webOriginOf(base: string = webBase): string | undefined {
-  try {
-    const url = new URL(base)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined
-  } catch {
-    return undefined
-  }
+  return httpOriginOf(base)
 }
 
 /** A route the web front end serves: exactly a page that the page list marks as a web page. */
@@ -279,5 +275,18 @@ export function removeTokenFromAddress(win: Window | undefined = typeof window =
     url.search = search
     changed = true
   }
-  if (changed) win.history.replaceState(win.history.state, '', url.href)
+  if (changed) win.history.replaceState(withoutTokenInState(win.history.state, dropToken), '', url.href)
+}
+
+/**
+ * The page router keeps the entry's own location in the history state (`current`) and writes it back into the
+ * address when the next page opens: the token goes out of it too, or going back brings it into the address again.
+ */
+function withoutTokenInState(state: unknown, dropToken: (query: string) => string | undefined): unknown {
+  if (!isRecord(state) || typeof state.current !== 'string') return state
+  const mark = state.current.indexOf('?')
+  const rest = mark < 0 ? undefined : dropToken(state.current.slice(mark + 1))
+  if (rest === undefined) return state
+  const path = state.current.slice(0, mark)
+  return { ...state, current: rest ? `${path}?${rest}` : path }
 }

@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { pagesConfig } from '../../src/config/pagesConfig'
+import { BROWSER_MEETING_PLAYER_KEY } from '../../src/platform/meetingPlugin'
 import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
 
@@ -60,6 +61,7 @@ export interface SignedInSeed {
 export const ENTRY_ROUTE = `/${pagesConfig.pages[0].path}`
 
 type RouteWindow = Window & { e2eRoute?: () => string }
+type MeetingWindow = Window & { e2eOpenedMeetings?: Array<Record<string, unknown>> }
 
 /** How the init script hands an unhandled rejection to the test: a console error line starting with this mark. */
 export const UNHANDLED_REJECTION_MARK = '[e2e] unhandled rejection:'
@@ -95,12 +97,20 @@ export interface E2E {
   tapText(text: string): Promise<void>
   /** The first toast with text once it shows: its text and whether it carries a mark. */
   visibleToast(): Promise<{ text: string; withIcon: boolean }>
+  /** The mark of the toast on screen: the platform's tick, its warning sign (icon "error"), its spinner, or none. */
+  toastIcon(): Promise<'success' | 'error' | 'loading' | 'none'>
   /** Types `text` into the platform search bar inside `scope`, tapping the bar first while its input is hidden. */
   fillSearchBar(scope: string, text: string): Promise<void>
   /** Waits for a request to the fake service; only requests made after the test began count. */
   waitForServiceRequest(predicate: RequestPredicate, timeoutMs?: number): Promise<RecordedRequest>
   serviceRequests(predicate?: RequestPredicate): Promise<RecordedRequest[]>
   screenshot(name: string): Promise<string>
+  /** Puts a meeting player on the app's window before the app loads, as a hosting page would; call before `openRoute`. */
+  installMeetingPlayer(): Promise<void>
+  /** The options of every open the player received, in order (none without a player). */
+  openedMeetings(): Promise<Array<Record<string, unknown>>>
+  /** The user leaves the app for the meeting and comes back: the page turns hidden, then visible again. */
+  returnFromMeeting(): Promise<void>
 }
 
 const safeName = (text: string) => text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120)
@@ -327,6 +337,17 @@ export function useE2E(): E2E {
       return { text: (await toast.innerText()).trim(), withIcon: (await toast.locator('.uni-toast__icon').count()) > 0 }
     },
 
+    async toastIcon() {
+      const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
+      await toast.waitFor({ state: 'visible', timeout: 10000 })
+      const icon = toast.locator('.uni-toast__icon')
+      if ((await icon.count()) === 0) return 'none'
+      if ((await icon.getAttribute('class'))?.includes('uni-loading')) return 'loading'
+      // The platform draws both marks as one svg path: the tick's starts at 1.952, the warning sign's at 15.808.
+      const path = (await icon.locator('path').first().getAttribute('d')) ?? ''
+      return path.startsWith('M15.808') ? 'error' : 'success'
+    },
+
     async fillSearchBar(scope, text) {
       const input = e2e.page.locator(`${scope} .uni-searchbar__box input`).first()
       if (!(await input.isVisible())) await e2e.page.locator(`${scope} .uni-searchbar__box`).first().tap()
@@ -341,6 +362,28 @@ export function useE2E(): E2E {
       const path = join(resultsDir, `${safeName(name)}.png`)
       await e2e.page.screenshot({ path })
       return path
+    },
+
+    async installMeetingPlayer() {
+      await e2e.context.addInitScript(key => {
+        const opened: Array<Record<string, unknown>> = []
+        ;(window as MeetingWindow).e2eOpenedMeetings = opened
+        // A copy of each open's options, as the native plugin would receive them.
+        ;(window as unknown as Record<string, unknown>)[key] = { open: (options: unknown) => opened.push(JSON.parse(JSON.stringify(options))) }
+      }, BROWSER_MEETING_PLAYER_KEY)
+    },
+
+    openedMeetings: () => e2e.page.evaluate(() => (window as MeetingWindow).e2eOpenedMeetings ?? []),
+
+    async returnFromMeeting() {
+      await e2e.page.evaluate(() => {
+        const turn = (state: DocumentVisibilityState) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+          document.dispatchEvent(new Event('visibilitychange'))
+        }
+        turn('hidden')
+        turn('visible')
+      })
     },
   }
   return e2e

@@ -346,6 +346,87 @@ describe('address book', () => {
   })
 })
 
+describe('campus safety', () => {
+  const body = async (path: string) => (await get(path)).body
+
+  it.each([
+    ['a school', '?org_id=11&current=1&pageSize=20', [['校门口', 2], ['教学楼', 3], ['操场', 1], ['食堂', 0]]],
+    ['a name within a school', `?org_id=11&name=${encodeURIComponent('楼')}`, [['教学楼', 3]]],
+    ['another school', '?org_id=12', [['校门口', 1]]],
+  ])('lists the monitoring areas of %s with their camera counts', async (_, query, expected) => {
+    const { data, total } = await body(`/hk_category/list${query}`)
+    expect(data.map((row: { name: string; camera_count: number }) => [row.name, row.camera_count])).toEqual(expected)
+    expect(total).toBe(expected.length)
+  })
+
+  it('answers the schools, the cameras of an area and their live addresses', async () => {
+    expect(await body('/hk_camera/get_school')).toEqual([
+      { org_id: 11, name: '示范县第一中学' },
+      { org_id: 12, name: '示范县实验小学' },
+    ])
+    expect(await body('/hk_camera/get_by_category?current=1&pageSize=10&org_id=11&category_Id=31')).toEqual([
+      { camera_index_code: 'CAM-3101', camera_name: '校门口东侧' },
+      { camera_index_code: 'CAM-3102', camera_name: '校门口西侧' },
+    ])
+    expect(await body('/hk_camera/get_by_category?org_id=11&category_Id=34')).toEqual([])
+    expect(await body('/hk_vision/camera/preview_url/CAM-3101')).toBe('ws://127.0.0.1:7681/live/CAM-3101')
+    expect(await get('/hk_vision/camera/preview_url/NONE')).toEqual({ status: 400, body: { message: '监控点不存在' } })
+  })
+
+  it('plays back a range inside a recording; two such ranges answer the same address, others none', async () => {
+    await control.setNow('2026-12-28T09:00:00+08:00')
+    const back = (begin: string, end: string) =>
+      body(`/hk_vision/camera/back_url?camera_index_code=CAM-3101&begin_time=${encodeURIComponent(begin)}&end_time=${encodeURIComponent(end)}`)
+    const morning = { url: 'rtsp://127.0.0.1:7681/back/CAM-3101/morning' }
+    expect(await back('2026-12-27 08:00:00', '2026-12-27 09:00:00')).toEqual(morning)
+    expect(await back('2026-12-27 10:00:00', '2026-12-27 11:00:00')).toEqual(morning)
+    expect(await back('2026-12-27 11:00:00', '2026-12-27 15:00:00')).toEqual({})
+  })
+
+  it('lists the supervision sets by name and answers a set with its cameras', async () => {
+    expect(names((await body('/hk_supervision/list?current=1&pageSize=10')).data)).toEqual(['考场巡查', '校门安全', '食堂巡检'])
+    expect(names((await body(`/hk_supervision/list?name=${encodeURIComponent('校门')}`)).data)).toEqual(['校门安全'])
+    const set = await body('/hk_supervision/detail/51')
+    expect(set).toMatchObject({ id: 51, name: '考场巡查', create_member_name: '王局长' })
+    expect(set.camera_list.map((row: { camera_index_code: string }) => row.camera_index_code)).toEqual(['CAM-3201', 'CAM-3202', 'CAM-4101'])
+    expect((await body('/hk_supervision/detail/53')).camera_list).toEqual([])
+  })
+
+  it('answers the viewing of the months asked for, with a month left out and counts missing', async () => {
+    await control.setNow('2026-12-28T09:00:00+08:00')
+    const rows: Array<{ root_category_name: string; month: string; times: number | null }> = await body(
+      '/school/safe_course/getCourseViewerStatistics?minus_months=6',
+    )
+    const of = (name: string) => rows.filter(row => row.root_category_name === name).map(row => [row.month, row.times])
+    expect(of('安全课程').map(([month]) => month)).toEqual(['2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12'])
+    expect(of('专题教育').map(([month]) => month)).toEqual(['2026-07', '2026-08', '2026-09', '2026-11', '2026-12'])
+    expect(of('安全学习').filter(([, times]) => times === null)).toEqual([['2026-11', null]])
+    expect((await body('/school/safe_course/getCourseViewerStatistics?minus_months=3')).length).toBe(8)
+    const ring: Array<{ name: string; proportion: number; total: number }> = await body('/school/safe_course/getCourseTypeStatistics?minus_months=3')
+    expect(ring.map(row => row.name)).toEqual(['消防安全', '交通安全', '防溺水', '食品安全'])
+    expect(new Set(ring.map(row => row.total)).size).toBe(1)
+  })
+
+  it.each([
+    ['a root category', '?root_category_id=0', 13],
+    ['a school', '?root_category_id=0&school_ids=12', 4],
+    ['a grade and a course', '?root_category_id=0&standard_grade_id=8&safe_course_ids=1', 1],
+    ['another root category', '?root_category_id=1', 2],
+  ])('filters the schools’ course figures by %s, best completion first', async (_, query, total) => {
+    const result = await body(`/school/safe_course_student/getSafeCourseSchoolList${query}`)
+    expect(result.total).toBe(total)
+    const percents = result.data.map((row: { complete_percent: number | null }) => row.complete_percent ?? -1)
+    expect(percents).toEqual([...percents].sort((a: number, b: number) => b - a))
+  })
+
+  it('offers the grades and courses of the filters', async () => {
+    expect((await body('/school/standard_grade/list?current=1&pageSize=10')).data.map((row: { grade_name: string }) => row.grade_name)).toEqual([
+      '一年级', '初一', '初二', '初三',
+    ])
+    expect((await body('/school/safe_course/getList?current=1&pageSize=10')).total).toBe(5)
+  })
+})
+
 describe('model control', () => {
   it('puts seeded records beside the others, or instead of them', async () => {
     await control.seed('members', [{ id: 399, nickname: '新成员', departments: [{ department_id: 201, is_leader: 0 }] }])
@@ -396,6 +477,88 @@ describe('model control', () => {
   it('sets the model clock and refuses what is not a time', async () => {
     expect(await control.setNow(Date.UTC(2027, 0, 1))).toEqual({ ok: true, now: '2027-01-01T00:00:00.000Z' })
     await expect(control.setNow('soon')).rejects.toThrow(/not a time/)
+  })
+})
+
+describe('video meetings', () => {
+  // The seed meetings are dated around this moment.
+  beforeEach(() => control.setNow('2026-12-29T10:00:00+08:00'))
+
+  it.each([
+    ['from today on, soonest first', '?meeting_time_start=2026-12-29', ['教学工作周例会', '安全工作部署会', '期末考试工作会', '教研室工作交流']],
+    ['finished ones, latest first', '?status=2', ['学期总结会', '家校共育研讨会']],
+    ['finished ones by name', '?status=2&name=%E5%AE%B6%E6%A0%A1', ['家校共育研讨会']],
+    ['paged', '?meeting_time_start=2026-12-29&current=2&pageSize=3', ['教研室工作交流']],
+  ])('lists %s', async (_case, query, expected) => {
+    const { status, body } = await get(`/net_meeting/list${query}`)
+    expect(status).toBe(200)
+    expect(names(body.data as Array<{ name: string }>)).toEqual(expected)
+  })
+
+  it('gets a meeting by its code and refuses an unknown one', async () => {
+    expect((await get('/net_meeting/get?code=880003')).body).toMatchObject({ code: '880003', name: '期末考试工作会', start_time: '2026-12-30 09:00:00', status: 0 })
+    expect(await get('/net_meeting/get?code=123')).toEqual({ status: 400, body: { message: '会议不存在' } })
+  })
+
+  it.each([
+    ['the right password of a running meeting', { code: '880001', password: '135790' }, 200, null],
+    ['a wrong password', { code: '880001', password: '1' }, 400, { message: '入会密码错误' }],
+    ['a meeting not started yet', { code: '880003', password: '' }, 400, { message: '会议暂未开始' }],
+    ['a finished meeting', { code: '880005', password: '' }, 400, { message: '会议已结束' }],
+    ['an unknown meeting', { code: '1', password: '' }, 400, { message: '会议不存在' }],
+  ])('join with %s', async (_case, body, status, answer) => {
+    expect(await post('/net_meeting/join', body)).toEqual({ status, body: answer })
+    expect(await control.records('netMeetingJoins')).toHaveLength(status === 200 ? 1 : 0)
+  })
+
+  it('starts a quick meeting now and hands the meeting client its configuration', async () => {
+    const { body } = await post('/net_meeting/start', { name: '快速会议2026年12月29日', duration: 2 })
+    expect(body).toMatchObject({ code: '880007', start_time: '2026-12-29 10:00:00', end_time: '2026-12-29 12:00:00', status: 1 })
+    expect((await get('/net_meeting/get_config')).body).toEqual({
+      serverAddress: 'meeting.orvane.example',
+      serverPort: 443,
+      appKey: 'orvane-demo-app',
+      userId: '101',
+      nickname: '王局长',
+    })
+  })
+
+  it('books, edits and cancels a meeting of its initiator', async () => {
+    const booking = { name: '新会议', start_time: '2026-12-29 15:00:00', mode: 1, duration: 2, join_member_ids: [301] }
+    const created = (await post('/net_meeting/subscribe', booking)).body
+    expect(created).toMatchObject({ ...booking, code: '880007', end_time: '2026-12-29 17:00:00', password: '', status: 0, create_member: { user_id: 101 } })
+
+    expect((await post('/net_meeting/edit?code=880007', { ...booking, name: '改过的会议', password: '2468' })).status).toBe(200)
+    expect((await get('/net_meeting/get?code=880007')).body).toMatchObject({ name: '改过的会议', password: '2468' })
+    expect(await post('/net_meeting/edit?code=880007', booking, TEACHER)).toEqual({ status: 403, body: { message: '只有发起人可以修改会议' } })
+
+    expect(await post('/net_meeting/delete', { codes: ['880007'] })).toEqual({ status: 200, body: null })
+    expect((await get('/net_meeting/get?code=880007')).status).toBe(400)
+  })
+
+  it.each([
+    ['a start in the past', { name: 'x', start_time: '2026-12-29 09:59:59', mode: 1, duration: 1 }, '开始时间不能早于当前时间'],
+    ['no name', { start_time: '2026-12-29 15:00:00', mode: 1, duration: 1 }, '请输入会议名称'],
+    ['no length', { name: 'x', start_time: '2026-12-29 15:00:00', mode: 1 }, '请选择会议时长'],
+  ])('refuses a booking with %s', async (_case, booking, message) => {
+    expect(await post('/net_meeting/subscribe', booking)).toEqual({ status: 400, body: { message } })
+  })
+
+  it('refuses to cancel a running meeting', async () => {
+    expect(await post('/net_meeting/delete', { codes: ['880001'] }, TEACHER)).toEqual({ status: 400, body: { message: '会议已开始，无法取消' } })
+  })
+
+  it('answers a shared recording without a sign-in, its video on the service host', async () => {
+    const { status, body } = await get('/net_meeting/record/share_record?record_id=1', {})
+    expect(status).toBe(200)
+    expect(body).toEqual({
+      mp4_url: `${fake.url}/media/recording-880005.mp4`,
+      code: '880005',
+      name: '学期总结会',
+      start_time: '2026-12-28 10:00:00',
+      end_time: '2026-12-28 12:00:00',
+    })
+    expect((await get('/net_meeting/record/share_record?record_id=9', {})).status).toBe(400)
   })
 })
 
@@ -499,5 +662,131 @@ describe('programming', () => {
     await control.reset()
     expect((await fetch(api('/system/data_dict/list_type'), { headers: signedIn })).status).toBe(200)
     expect((await control.requests()).map(r => r.path)).toEqual(['/system/data_dict/list_type'])
+  })
+})
+
+describe('official documents', () => {
+  const BUREAU_STAFF = signedIn
+  const CLERK = { Authorization: 'demo-clerk-token', 'X-ORG-ID': '11' }
+  const rows = (body: { data: Array<{ id: number; document_status: string }> }) => body.data.map(row => [row.id, row.document_status])
+  const waiting = async (query = '', headers = BUREAU_STAFF) => (await get(`/official_document/wait_handle?pageSize=50${query}`, headers)).body
+
+  it('lists what waits for the user in the working organisation, by status and title, counted alike', async () => {
+    expect(rows(await waiting())).toEqual([
+      [5001, 'WAIT_SIGN'],
+      [5002, 'WAIT_AUDIT'],
+      [5003, 'WAIT_CHECK'],
+      [5012, 'WAIT_EDIT'],
+      [5004, 'WAIT_EDIT'],
+      [5006, 'WAIT_PUBLISH'],
+      [5005, 'WAIT_SEAL_CONFIRM'],
+      [5007, 'WAIT_REPLY'],
+    ])
+    expect(rows(await waiting('&status=reply_sign'))).toEqual([[5001, 'WAIT_SIGN']])
+    expect(rows(await waiting('&title=寒假'))).toEqual([[5001, 'WAIT_SIGN']])
+    expect((await get('/official_document/counter/status_counter')).body).toEqual({
+      wait_handle: 8, wait_update: 2, wait_publish: 1, wait_audit: 1, wait_confirm: 1, wait_verify: 1, wait_reply: 1, wait_sign: 1,
+    })
+    expect((await get('/official_document/counter/status_counter?title=寒假')).body.wait_handle).toBe(1)
+    expect(rows(await waiting('', TEACHER))).toEqual([
+      [5001, 'WAIT_SIGN'],
+      [5007, 'WAIT_REPLY'],
+    ])
+  })
+
+  it('lists every document of the organisation and, for the issuer, what it published', async () => {
+    const all = (await get('/official_document/list?pageSize=50')).body
+    expect(all.total).toBe(12)
+    expect((await get('/official_document/list?current=2&pageSize=10')).body.data).toHaveLength(2)
+    const school = (await get('/official_document/list?pageSize=50', TEACHER)).body
+    expect(rows(school)).toEqual([
+      [5001, 'WAIT_SIGN'],
+      [5007, 'WAIT_REPLY'],
+      [5010, 'COMPLETE'],
+      [5008, 'COMPLETE'],
+    ])
+    expect((await get('/official_document/publish_list?pageSize=50', TEACHER)).body.total).toBe(0)
+    expect((await get('/official_document/publish_list?pageSize=50&title=草稿')).body.data.map((row: { id: number }) => row.id)).toEqual([5009])
+  })
+
+  it('answers one release with the receivers, and a document by its id for the asking organisation', async () => {
+    const release = (await get('/official_document/v2/get?release_id=500111', TEACHER)).body
+    expect(release).toMatchObject({ id: 5001, release_id: 500111, document_status: 'WAIT_SIGN', is_reply: 0 })
+    expect(release.org_list.map((org: { accept_org_name: string }) => org.accept_org_name)).toEqual(['示范县教育局', '示范县第一中学', '示范县实验小学'])
+    expect((await get('/official_document/v2/get?id=5008', TEACHER)).body).toMatchObject({ release_id: 500811, is_reply: 1, reply_content: '已收到，将组织全体教职工学习。' })
+    expect((await get('/official_document/v2/get?release_id=1')).status).toBe(400)
+    expect((await get('/official_document/export/resource?id=5008')).body.image_list).toHaveLength(2)
+    expect((await get('/official_document/export/resource?id=5001')).body).toEqual({ image_list: [] })
+    expect((await get('/official_document/file/list_by_doc?docId=5001')).body.map((file: { file_name: string }) => file.file_name)).toEqual([
+      '寒假安全检查表.docx',
+      '值班安排.xls',
+    ])
+  })
+
+  it('signs for a release, which then no longer waits, and refuses a second signing', async () => {
+    expect((await post('/official_document/sign', { doc_id: 5001 }, TEACHER)).status).toBe(200)
+    expect(rows(await waiting('', TEACHER))).toEqual([[5007, 'WAIT_REPLY']])
+    expect((await get('/official_document/v2/get?release_id=500111', TEACHER)).body.document_status).toBe('COMPLETE')
+    expect((await post('/official_document/sign', { doc_id: 5001 }, TEACHER)).body).toEqual({ message: '该公文无需签收' })
+    const [receipt] = (await get('/official_document/signlist?id=5001&accept_org_name=第一中学')).body.data
+    expect(receipt).toMatchObject({ sign_status: 1, users: [{ user_id: 102, nickname: '李明' }] })
+  })
+
+  it('keeps a reply, and refuses an empty one', async () => {
+    expect((await post('/official_document/reply', { doc_id: 5007 }, TEACHER)).body).toEqual({ message: '请输入回文信息' })
+    await post('/official_document/reply', { doc_id: 5007, content: '已报送' }, TEACHER)
+    expect((await get('/official_document/v2/get?id=5007', TEACHER)).body).toMatchObject({ document_status: 'COMPLETE', is_reply: 1, reply_content: '已报送' })
+  })
+
+  it.each([
+    ['a pass moves on to the check', { ok: true }, 'WAIT_CHECK'],
+    ['a rejection sends it back to its writer', { ok: false, message: '材料不全' }, 'WAIT_EDIT'],
+  ])('audits: %s', async (_, body, status) => {
+    await post('/official_document/claim', { doc_id: 5002, ...body })
+    expect((await get('/official_document/v2/get?id=5002')).body.document_status).toBe(status)
+    expect((await post('/official_document/claim', { doc_id: 5002, ok: true })).status).toBe(400)
+  })
+
+  it.each([
+    [{ pass: 1, is_edit: 0 }, 'WAIT_SEAL_CONFIRM'],
+    [{ pass: 0, is_edit: 1 }, 'WAIT_EDIT'],
+    [{ pass: 0, is_edit: 0 }, 'WAIT_AUDIT'],
+  ])('checks with %j: %s', async (body, status) => {
+    await post('/official_document/check', { doc_id: 5003, ...body })
+    expect((await get('/official_document/v2/get?id=5003')).body.document_status).toBe(status)
+  })
+
+  it('refuses the check to anyone but the writer, for whom a writer id of another kind counts the same', async () => {
+    expect((await post('/official_document/check', { doc_id: 5003, pass: 1, is_edit: 0 }, CLERK)).status).toBe(400)
+    expect(rows(await waiting('&status=update'))).toEqual([
+      [5012, 'WAIT_EDIT'],
+      [5004, 'WAIT_EDIT'],
+    ])
+  })
+
+  it('pages the sign-for list, searched by organisation, and counts its outcomes', async () => {
+    const list = (await get('/official_document/signlist?id=5008&current=1&pageSize=10')).body
+    expect(list.data.map((receipt: { accept_org_name: string; sign_status: number }) => [receipt.accept_org_name, receipt.sign_status])).toEqual([
+      ['示范县第一中学', 1],
+      ['示范县实验小学', 2],
+      ['示范县第二中学', 0],
+      ['示范县城关小学', 3],
+    ])
+    expect((await get('/official_document/signlist?id=5008&accept_org_name=小学')).body.total).toBe(2)
+    expect((await get('/official_document/signlist?id=5008&accept_org_name=')).body.total).toBe(4)
+    expect((await get('/official_document/counter?id=5008')).body).toEqual({ signed: 1, no_sign: 2, delay: 1 })
+  })
+
+  it('points the demo pictures at the object store it was given', async () => {
+    const other = await startFakeService({ port: 0, resourceBase: 'http://127.0.0.1:4999/' })
+    try {
+      const response = await fetch(`${other.url}/api/official_document/export/resource?id=5008`, { headers: signedIn })
+      expect((await response.json()).image_list).toEqual([
+        'http://127.0.0.1:4999/mini-app/images/documents/page-1.png',
+        'http://127.0.0.1:4999/mini-app/images/documents/page-2.png',
+      ])
+    } finally {
+      await other.close()
+    }
   })
 })

@@ -107,6 +107,8 @@ describe('sheet background', () => {
   })
 
   it('uses 21.4% before the first measurement', async () => {
+    // The clock stands still, so the measurement cannot come first on a busy machine.
+    vi.useFakeTimers()
     const { wrapper, drawer } = mountInFrame()
     drawer.value!.open()
     await flushPromises()
