@@ -8,7 +8,9 @@
 // The app is built against servers that the bench starts itself (its resource pictures, the fake service), on free
 // ports unless --port-base is given. Options: --runs N (cold loads per build and profile, at least 15),
 // --skip-build (reuse the output dir given by --out DIR, and the ports it was built for), --port-base N (ports N to
-// N+3). Env: CHROMIUM_PATH. Exits non-zero when a goal or the closed-network check fails.
+// N+3), --signed-in (the app loads with a demo user's sign-in kept in its storage, as a returning user opens it; the
+// goals are those of the signed-out load, which is the default). Env: CHROMIUM_PATH. Exits non-zero when a goal or the
+// closed-network check fails.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -38,13 +40,14 @@ const heavyPackage = /ucharts|qrcode|signature|player|xss|cssfilter/i
 const laterTabs = ['工作台', '通讯录', '个人中心']
 
 function parseArgs(argv) {
-  const args = { runs: minRuns, skipBuild: false, out: join(tmpdir(), 'orvane-bench'), portBase: 0 }
+  const args = { runs: minRuns, skipBuild: false, out: join(tmpdir(), 'orvane-bench'), portBase: 0, signedIn: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--runs') args.runs = Math.max(minRuns, Number(argv[++i]) || minRuns)
     else if (arg === '--skip-build') args.skipBuild = true
     else if (arg === '--out') args.out = resolve(argv[++i])
     else if (arg === '--port-base') args.portBase = Number(argv[++i]) || 0
+    else if (arg === '--signed-in') args.signedIn = true
     else throw new Error(`unknown option ${arg}`)
   }
   return args
@@ -255,6 +258,13 @@ const pageProbe = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
+// The sign-in of the fake service's demo user, as the app keeps it (its storage name, then the record it writes).
+const signInSeed = `(() => {
+  localStorage.setItem('orvane:login_token', JSON.stringify({ value: 'demo-token', expireTime: Math.floor(Date.now() / 1000) + 7200 }))
+})()`
+// Set from --signed-in: every page the bench opens starts with the sign-in in its storage.
+let signedIn = false
+
 async function newPage(browser, { throttle, network }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -268,6 +278,7 @@ async function newPage(browser, { throttle, network }) {
   const requests = []
   context.on('request', (request) => requests.push(request.url()))
   await context.addInitScript(pageProbe)
+  if (signedIn) await context.addInitScript(signInSeed)
   const page = await context.newPage()
   const inFlight = trackRequests(page)
   const cdp = await context.newCDPSession(page)
@@ -451,6 +462,7 @@ const mostCommon = (values) => {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2))
+  signedIn = args.signedIn
   const executablePath = findChromium()
   await initLexer
   const portsFile = join(args.out, 'ports.json')
@@ -519,7 +531,8 @@ async function main() {
 
   console.log(`\nMedians of ${args.runs} cold loads per build and profile, interleaved; ${cpuThrottle}x CPU throttling, Slow 4G =`)
   console.log(`${slow4g.latency} ms latency and ${slow4g.downloadThroughput * 8 / 1e6} Mbit/s down. "Drawn" = the largest contentful paint;`)
-  console.log(`"content" = the first page's body gets its elements. Bytes: transfer sizes (headers + gzip bodies).\n`)
+  console.log(`"content" = the first page's body gets its elements. Bytes: transfer sizes (headers + gzip bodies).`)
+  console.log(`The app loads ${signedIn ? 'signed in (a demo user\'s sign-in kept in its storage)' : 'signed out'}.\n`)
   const side = (label, key, format, source = slow) => [label, format(source.app[key]), format(source.minimal[key]), fixed(ratio(source.app[key], source.minimal[key]))]
   console.log(
     table([
