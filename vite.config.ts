@@ -29,7 +29,6 @@ export default defineConfig({
     ...frameworkSplit({ packageName: '@dcloudio/uni-h5' }),
     firstLoad({
       entryPage,
-      entryPageFile: `${sourceDir}/${entryPage}.vue`,
       pagesDir: `${sourceDir}/pages/`,
       resourcePictures: [RESOURCE_IMAGES_PATH + HOME_BACKGROUND_PICTURE],
     }),
