@@ -1,13 +1,24 @@
 /**
- * The blocks of the home tab that only a signed-in user sees. They come in one file of their own, so a signed-out
- * home loads none of their code; while a token is held, the download starts beside the start-up fetch, so the blocks
- * are there when the content is drawn.
+ * The blocks of the home tab that only a signed-in user sees. On the mobile web they come in one file of their own, so
+ * a signed-out home loads none of their code; while a token is held, the download starts beside the start-up fetch,
+ * so the blocks are there when the content is drawn.
  */
 import { lazyComponent } from '@/utils/lazyComponent'
+// #ifndef H5
+import * as bundledBlocks from './signedInBlocks'
+// #endif
 
 type Blocks = typeof import('./signedInBlocks')
 
-const loadBlocks = () => import('./signedInBlocks')
+// The App packs its whole logic into one file, which cannot be split: there the blocks come with the bundle.
+async function loadBlocks(): Promise<Blocks> {
+  // #ifdef H5
+  return import('./signedInBlocks')
+  // #endif
+  // #ifndef H5
+  return bundledBlocks
+  // #endif
+}
 const block = (name: keyof Blocks) => lazyComponent(() => loadBlocks().then(blocks => blocks[name]))
 
 const blocks = {
