@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matching, useE2E } from './support'
+import { isUncovered, matching, useE2E } from './support'
 import {
   MEETING_GET,
   MEETING_JOIN,
@@ -39,6 +39,8 @@ describe('join page', () => {
     await joinButton().tap()
     await e2e.waitForText('请输入会议号')
     expect(await meetingRequests()).toEqual([])
+    // Shown whole under its row, not covered by the password row.
+    expect(await isUncovered(e2e.page.locator('.uni-forms-item__error.msg--active'))).toBe(true)
   })
 
   it('a meeting that starts in a minute is refused before any join is sent', async () => {
