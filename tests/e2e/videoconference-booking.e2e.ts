@@ -8,6 +8,7 @@ import {
   VIDEO_HOME,
   atNow,
   homeListLoads,
+  messageOffsetsFromLabels,
   openFromHome,
   openVideoHome,
   videoDetail,
@@ -70,6 +71,8 @@ describe('booking a meeting', () => {
     const messages = e2e.page.locator('.tq-booking-form .uni-forms-item__error.msg--active')
     expect(await messages.allInnerTexts()).toEqual(['请输入会议名称', '开始时间请选择大于当前之后的时间'])
     for (const message of await messages.all()) expect(await isUncovered(message)).toBe(true)
+    // In the card of their own and in the grouped card alike, a message starts where its row's label does.
+    expect(await messageOffsetsFromLabels(e2e)).toEqual([0, 0])
     // The labels keep their one line beside the long start time.
     const labelHeights = await rows().locator('.tq-form-item-label').evaluateAll(labels => labels.map(label => label.getBoundingClientRect().height))
     expect(Math.max(...labelHeights)).toBeLessThan(30)

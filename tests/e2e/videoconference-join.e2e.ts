@@ -7,6 +7,7 @@ import {
   VIDEO_JOIN,
   atNow,
   homeListLoads,
+  messageOffsetsFromLabels,
   openFromHome,
   openVideoHome,
 } from './video'
@@ -41,6 +42,7 @@ describe('join page', () => {
     expect(await meetingRequests()).toEqual([])
     // Shown whole under its row, not covered by the password row.
     expect(await isUncovered(e2e.page.locator('.uni-forms-item__error.msg--active'))).toBe(true)
+    expect(await messageOffsetsFromLabels(e2e)).toEqual([0])
   })
 
   it('a meeting that starts in a minute is refused before any join is sent', async () => {
