@@ -102,6 +102,7 @@ export const iconGlyphs: Readonly<Record<string, string>> = {
   fenxiao: 'outlined/branches',
   bumen: 'outlined/cluster',
   right: 'outlined/right',
+  DownOutline: 'outlined/down',
 }
 
 export const catalogueTypes: readonly string[] = Object.keys(iconGlyphs)

@@ -346,6 +346,103 @@ describe('address book', () => {
   })
 })
 
+describe('work processes', () => {
+  const ids = (rows: Array<{ id: number }>) => rows.map(row => row.id)
+  const list = async (path: string, headers = signedIn) => (await get(path, headers)).body
+
+  it.each([
+    ['waiting for the user, newest first', '?data_type=wait', [1, 2]],
+    ['handled by the user', '?data_type=handled', [3, 4]],
+    ['copied to the user', '?data_type=notice', [8]],
+    ['of one module', '?data_type=wait&module=seal', [2]],
+    ['of an applicant name', '?data_type=handled&apply_nickname=%E5%91%A8', [3]],
+    ['created within the days given', '?data_type=handled&create_time_start=2026-12-24&create_time_end=2026-12-25', [3]],
+  ])('the approval centre lists what is %s', async (_, query, expected) => {
+    await control.setNow('2026-12-28T09:00:00+08:00')
+    expect(ids((await list(`/work_process/list${query}`)).data)).toEqual(expected)
+  })
+
+  it.each([
+    ['all of them', '', [5, 6, 9, 7]],
+    ['of a module', '?module=seal', [7]],
+    ['of a status', '?status=2', [6]],
+    ['an empty status as all', '?module=&status=', [5, 6, 9, 7]],
+  ])('my applications lists %s', async (_, query, expected) => {
+    expect(ids((await list(`/work_process/apply_list${query}`)).data)).toEqual(expected)
+  })
+
+  it('keeps each organisation to its own applications', async () => {
+    expect(ids((await list('/work_process/list?data_type=wait', TEACHER)).data)).toEqual([12, 11])
+    expect(ids((await list('/work_process/apply_list', TEACHER)).data)).toEqual([10])
+    expect(await get('/work_process/get?id=1', TEACHER)).toEqual({ status: 400, body: { message: '申请不存在' } })
+  })
+
+  it('answers a detail with the fields it was filled in with and the names of its members', async () => {
+    const detail = await list('/work_process/get?id=2')
+    expect(detail.member).toEqual({ id: 304, nickname: '孙敏', avatar_url: '', departments: [{ id: 207, name: '文印组' }] })
+    expect(detail.params.seal_type).toEqual([1, 2])
+    expect(detail.form_fields.map((field: { component_type: string }) => field.component_type)).toEqual(['checkbox', 'input', 'file', 'date'])
+    expect(detail.audit_members.map((member: { nickname: string; handle_state: number }) => [member.nickname, member.handle_state])).toEqual([
+      ['吴涛', 1],
+      ['王局长', 0],
+    ])
+  })
+
+  it('configures every field type across the modules', async () => {
+    const types = new Set<string>()
+    for (const module of ['leave', 'seal', 'business_trip', 'item_repair', 'item_take']) {
+      for (const field of (await list(`/work_process/config/get?module=${module}`)).form_fields) types.add(field.component_type)
+    }
+    expect([...types].sort()).toEqual(
+      ['address', 'checkbox', 'date', 'datetime', 'field', 'file', 'image', 'input', 'multi_file', 'multi_image', 'radioBox', 'select', 'textarea'].sort(),
+    )
+  })
+
+  it('lets approvers decide in turn: the last agreement passes it and copies it', async () => {
+    expect(await post('/work_process/audit', { id: 1, pass: true })).toEqual({ status: 200, body: null })
+    expect(await post('/work_process/audit', { id: 1, pass: true })).toEqual({ status: 400, body: { message: '当前不是您的审批环节' } })
+    const records = await control.records<{ id: number; status: number; audit_members: Array<{ handle_state: number }> }>('workProcesses')
+    expect(records.find(record => record.id === 1)?.audit_members.map(member => member.handle_state)).toEqual([1, 0])
+    await post('/work_process/audit', { id: 2, pass: true })
+    expect((await list('/work_process/get?id=2')).status).toBe(3)
+    expect(ids((await list('/work_process/list?data_type=wait')).data)).toEqual([])
+  })
+
+  it('a rejection needs its reason and ends the application', async () => {
+    expect(await post('/work_process/audit', { id: 1, pass: false })).toEqual({ status: 400, body: { message: '请输入拒绝理由' } })
+    await post('/work_process/audit', { id: 1, pass: false, remark: '人手不足' })
+    const detail = await list('/work_process/get?id=1')
+    expect([detail.status, detail.audit_members[0].message]).toEqual([1, '人手不足'])
+  })
+
+  it('withdraws only the applicant\'s own application that nobody has acted on', async () => {
+    expect(await post('/work_process/cancel', { ids: [5], message: '' })).toEqual({ status: 200, body: null })
+    expect((await list('/work_process/get?id=5')).status).toBe(2)
+    expect(await post('/work_process/cancel', { ids: [1], message: '' })).toEqual({ status: 400, body: { message: '只能撤回自己的申请' } })
+    expect(await post('/work_process/cancel', { ids: [7], message: '' })).toEqual({ status: 400, body: { message: '审批已开始，不能撤回' } })
+  })
+
+  it('starts an application at the top of my list, with its approvers in order', async () => {
+    const start = { module: 'seal', params: { seal_type: [1], count: '1' }, name: '盖章', member: [{ id: 101 }], audit_member_ids: [306, 303], notice_member_ids: [305] }
+    expect(await post('/work_process/start', start)).toEqual({ status: 200, body: null })
+    const [newest] = (await list('/work_process/apply_list')).data
+    expect([newest.module, newest.name, newest.member.nickname, newest.status]).toEqual(['seal', '盖章', '王局长', 0])
+    const detail = await list(`/work_process/get?id=${newest.id}`)
+    expect(detail.audit_members.map((member: { id: number }) => member.id)).toEqual([306, 303])
+    expect(detail.notice_members.map((member: { nickname: string }) => member.nickname)).toEqual(['周红'])
+  })
+
+  it.each([
+    ['without approvers', { audit_member_ids: [] }, '请选择审批人'],
+    ['of an unknown module', { module: 'meet_room_apply' }, '审批模块不存在'],
+    ['without a required value', { params: { seal_type: [1] } }, '请输入用印份数'],
+    ['with an unknown member', { audit_member_ids: [999] }, '审批人不存在'],
+  ])('refuses a start %s', async (_, change, message) => {
+    const start = { module: 'seal', params: { seal_type: [1], count: '1' }, audit_member_ids: [306], notice_member_ids: [], ...change }
+    expect(await post('/work_process/start', start)).toEqual({ status: 400, body: { message } })
+  })
+})
+
 describe('campus safety', () => {
   const body = async (path: string) => (await get(path)).body
 

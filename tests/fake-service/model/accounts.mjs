@@ -24,6 +24,14 @@ const Menu = {
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
   SafeCourseStatistics: '117c1731-b295-439f-942f-0512c4db3d82',
 }
+/** Menu keys of the work-process modules: who may start and open applications of each. */
+const WorkProcessMenu = {
+  Leave: 'f9f6cf3d-319f-4ebc-a3f9-e2d38399cbee',
+  Seal: 'f5e2d53e-2711-4016-81ac-9b0fbe415381',
+  BusinessTrip: '49d2b690-d3ed-4952-962a-e41c63e1941f',
+  ItemTake: '876c46e2-19c2-4fce-8e5e-f9eedcf17789',
+  ItemRepair: 'ad82e139-9cfd-46ad-9298-01969bdfc7ed',
+}
 const menus = names => names.map(name => ({ name }))
 
 /** Component permissions of the application entries (a user holding none may open every one). */
@@ -74,6 +82,7 @@ export function seed() {
         member_id: 301,
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
+          ...menus(Object.values(WorkProcessMenu)),
           { name: 'MeetingPlanDetail' },
           { name: Menu.SafeCourseStatistics },
         ],
@@ -93,7 +102,8 @@ export function seed() {
         teacher_id: 401,
         member_id: 302,
         school: { id: 11, name: '示范县第一中学' },
-        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail, Menu.DocumentDetail]),
+        // The seal module only of the work processes.
+        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail, Menu.DocumentDetail, WorkProcessMenu.Seal]),
       }),
       // The school's office clerk: every application, but not the documents' sign-for statistics.
       account({

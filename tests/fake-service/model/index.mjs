@@ -8,9 +8,10 @@ import files from './files.mjs'
 import documents from './documents.mjs'
 import safety from './safety.mjs'
 import videoMeetings from './videoMeetings.mjs'
+import workProcesses from './workProcesses.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, documents, videoMeetings, safety, placeholders]
+export const domains = [accounts, people, system, files, documents, videoMeetings, safety, workProcesses, placeholders]
 
 /** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
 export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })
