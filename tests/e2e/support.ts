@@ -9,6 +9,8 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { pagesConfig } from '../../src/config/pagesConfig'
+import { BROWSER_LOCATOR_KEY } from '../../src/platform/location'
+import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
 import { BROWSER_MEETING_PLAYER_KEY } from '../../src/platform/meetingPlugin'
 import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
@@ -33,6 +35,9 @@ export const LIST_TYPE = '/system/data_dict/list_type'
 export const LOGIN_ROUTE = '/pages/login/index'
 /** A meeting sign-in link, as a scan or a shared address brings it: a page that needs the signed-in state. */
 export const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
+/** Where SIGN_LINK leaves the address once it has signed (out of the demo plan 5): the plan alone. */
+export const SIGNED_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5'
+export const MEETING_SIGN = '/meeting_plan/meetingSign'
 
 const LAUNCH_ARGS = [
   '--disable-gpu',
@@ -408,3 +413,26 @@ export function useE2E(): E2E {
 }
 
 export { matching }
+
+/** SIGN_LINK has been opened: it signed out of plan 5 exactly once and the address kept only the plan. */
+export async function waitForSignLinkUsed(e2e: E2E): Promise<RecordedRequest> {
+  const sign = await e2e.waitForServiceRequest(matching('POST', MEETING_SIGN, { body: { plan_id: '5', sign_type: '1' } }))
+  await e2e.waitForRoute(SIGNED_LINK)
+  const signs = await e2e.serviceRequests(matching('POST', MEETING_SIGN))
+  if (signs.length !== 1) throw new Error(`SIGN_LINK signed ${signs.length} times`)
+  return sign
+}
+
+/** The browser's stand-in for the camera: every scan reads `text`. Install before `openRoute`. */
+export const scanning = (e2e: E2E, text: string) =>
+  e2e.context.addInitScript(([key, value]) => {
+    ;(window as unknown as Record<string, unknown>)[key] = { scan: async () => value }
+  }, [BROWSER_SCANNER_KEY, text] as const)
+
+/** The browser's stand-in for the device position (gcj02): every request answers `position`, is denied, or never answers. */
+export const locating = (e2e: E2E, position: { latitude: number; longitude: number } | 'denied' | 'never') =>
+  e2e.context.addInitScript(([key, value]) => {
+    ;(window as unknown as Record<string, unknown>)[key] = {
+      locate: () => (value === 'never' ? new Promise(() => undefined) : value === 'denied' ? Promise.reject(new Error('denied')) : Promise.resolve(value)),
+    }
+  }, [BROWSER_LOCATOR_KEY, position] as const)

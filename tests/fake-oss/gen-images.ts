@@ -153,6 +153,27 @@ function signedOut(): string {
 
 const blue = '#0173fc'
 
+/** A QR-code look-alike: the three finder squares and a fixed scatter of modules in `color` (it encodes nothing). */
+function codeLike(color: string, seed: number): string {
+  const cells = 25
+  const unit = 8
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * unit}" y="${y * unit}" width="${7 * unit}" height="${7 * unit}" fill="${color}"/>` +
+    `<rect x="${(x + 1) * unit}" y="${(y + 1) * unit}" width="${5 * unit}" height="${5 * unit}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * unit}" y="${(y + 2) * unit}" width="${3 * unit}" height="${3 * unit}" fill="${color}"/>`
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > cells - 9 && y < 8) || (x < 8 && y > cells - 9)
+  let modules = ''
+  let state = seed
+  for (let y = 0; y < cells; y++) {
+    for (let x = 0; x < cells; x++) {
+      state = (state * 1103515245 + 12345) % 2147483648
+      if (!inFinder(x, y) && state % 5 < 2) modules += `<rect x="${x * unit}" y="${y * unit}" width="${unit}" height="${unit}" fill="${color}"/>`
+    }
+  }
+  const size = cells * unit
+  return svg(size, size, `<rect width="${size}" height="${size}" fill="#fff"/>${modules}${finder(0, 0)}${finder(cells - 7, 0)}${finder(0, cells - 7)}`)
+}
+
 /** Path below /mini-app/images -> SVG source. Raster paths are rendered to PNG at twice their size. */
 const pictures: Record<string, string> = {
   '/login-bg.png': pageTop(375, 812, '#e3eeff', '#f7f8fa'),
@@ -206,6 +227,16 @@ const pictures: Record<string, string> = {
   '/icons/file.svg': tile(40, '#8d969f', 'document', 0.2),
   '/icons/docx.svg': tile(40, '#3d8bfd', 'document', 0.2),
   '/icons/xls.svg': tile(40, '#2fc08f', 'document', 0.2),
+  '/images/mettingRoom/top2.png': pageTop(375, 200, '#dbe8ff', '#f6f6f9'),
+  // The QR-code page's title is white on it.
+  '/images/mettingRoom/top3.png': pageTop(375, 320, '#2f80f6', '#f6f6f9', 'rgba(255,255,255,0.12)'),
+  '/icons/mettingRoom/metting.svg': mark(15, '#fff', 'meeting'),
+  '/icons/mettingRoom/plan_add.svg': tile(36, blue, 'document'),
+  '/icons/mettingRoom/room_add.svg': tile(36, '#42ba97', 'meeting'),
+  '/icons/mettingRoom/qrcode_bg.svg': svg(345, 520, '<rect width="345" height="520" rx="16" fill="#fff"/><circle cx="300" cy="40" r="70" fill="rgba(1,115,252,0.05)"/>'),
+  '/icons/mettingRoom/divider.svg': svg(300, 12, '<path d="M6 6h288" stroke="#e3e6ea" stroke-width="2" stroke-dasharray="6 6"/>'),
+  '/icons/mettingRoom/qrcode_sign_in.svg': codeLike('#0173fc', 7),
+  '/icons/mettingRoom/qrcode_sign_out.svg': codeLike('#42ba97', 11),
   // Official documents: the manage page's blue head carries white text; the detail and statistics pages are light.
   '/images/document/top.jpg': pageTop(375, 260, '#1f6fe5', '#5aa0ff', 'rgba(255,255,255,0.12)'),
   '/images/document/top2.png': pageTop(375, 220, '#dbe8ff', '#f6f6f9'),

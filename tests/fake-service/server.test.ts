@@ -346,6 +346,85 @@ describe('address book', () => {
   })
 })
 
+describe('meetings', () => {
+  // 09:00 in China on Monday 28 December 2026.
+  const NOW = '2026-12-28T09:00:00+08:00'
+  beforeEach(() => control.setNow(NOW))
+  const titles = (rows: Array<{ title: string }>) => rows.map(row => row.title)
+
+  it('lists the plans that concern the user on the day asked for, with their status and the user\'s sign record', async () => {
+    const today = (await get('/meeting_plan/myJoin?start_time_start=2026-12-28&start_time_end=2026-12-28&current=1&pageSize=10')).body
+    expect(titles(today.data)).toEqual(['校务会', '期末工作部署会'])
+    expect(today.data.map((plan: { status: number }) => plan.status)).toEqual([1, 0])
+    expect(today.data[0].meeting_sign).toMatchObject({ is_sign_in: 2, is_sign_out: 0, sign_in_address: '示范县人民路1号' })
+    expect(today.data[0].join_user_list).toEqual([{ nickname: '王局长', avatar_url: '' }, { nickname: '李明', avatar_url: '' }])
+    const tomorrow = (await get('/meeting_plan/myJoin?start_time_start=2026-12-29&start_time_end=2026-12-29', TEACHER)).body
+    expect(titles(tomorrow.data)).toEqual(['初二年级教研会'])
+    expect(tomorrow.data[0].meeting_sign).toBeNull()
+    expect((await get('/meeting_plan/myJoin?start_time_start=2026-12-29&start_time_end=2026-12-29')).body).toEqual({ data: [], total: 0 })
+  })
+
+  it('offers the rooms free for a window, the edited plan\'s own room included, and refuses a missing window', async () => {
+    const names = async (query: string) => ((await get(`/meeting_plan/canPlan?current=1&pageSize=10&${query}`)).body.data as Array<{ name: string }>).map(room => room.name)
+    const window = 'start_time=2026-12-28%2011:30:00&end_time=2026-12-28%2012:30:00'
+    expect(await names(window)).toEqual(['一号会议室', '多功能厅'])
+    expect(await names(`${window}&plan_id=6`)).toEqual(['一号会议室', '二号会议室', '多功能厅'])
+    expect((await get('/meeting_plan/canPlan?start_time=2026-12-28%2011:30:00')).status).toBe(400)
+  })
+
+  it('keeps a new plan with its end and room, and refuses a taken room or a start in the past', async () => {
+    const body = { title: '新会议', start_time: '2026-12-28 09:10:00', duration: 1, room_id: 22, join_list: [301], room_name: '二号会议室', area_name: '行政楼 4楼 401' }
+    expect((await post('/meeting_plan/add', body)).status).toBe(200)
+    const created = (await control.records<{ id: number; title: string }>('meetingPlans')).find(plan => plan.title === '新会议')
+    expect(created).toMatchObject({
+      end_time: '2026-12-28 10:10:00',
+      user_id: 101,
+      nick_name: '王局长',
+    })
+    expect(await post('/meeting_plan/add', { ...body, title: '撞车' })).toEqual({ status: 400, body: { message: '该会议室在此时间段已被预定' } })
+    expect((await post('/meeting_plan/add', { ...body, room_id: 23, start_time: '2026-12-28 08:59:59' })).body.message).toBe('开始时间请选择大于当前之后的时间')
+  })
+
+  it('edits and cancels only the user\'s own plans; an edit may drop attachments', async () => {
+    const plan = (await get('/meeting_plan/getPlan/6')).body
+    expect(plan.file_vo_list).toHaveLength(1)
+    expect((await post('/meeting_plan/edit/6', { ...plan, title: '改名', file_ids: [] })).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/6')).body).toMatchObject({ title: '改名', file_ids: [], file_vo_list: [] })
+    expect((await post('/meeting_plan/deleteMyPlan', { ids: [7] })).body.message).toBe('只能操作自己创建的会议')
+    expect((await post('/meeting_plan/deleteMyPlan', { ids: [6] })).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/6')).body.message).toBe('会议不存在')
+  })
+
+  it('records a sign-in and a sign-out of a participant on the plan, and refuses others and plans without signing', async () => {
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '5', sign_type: '1', sign_address: '示范县人民路1号', sign_coordinate: ['120.1', '30.2'] })).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/5')).body.meeting_sign).toMatchObject({ is_sign_in: 2, is_sign_out: 2, sign_out_time: '2026-12-28 09:00:00', sign_out_address: '示范县人民路1号' })
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '5', sign_type: '0' }, TEACHER)).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/5', TEACHER)).body.meeting_sign).toMatchObject({ is_sign_in: 2, sign_in_address: '' })
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '7', sign_type: '0' }, TEACHER)).body.message).toBe('该会议无需签到')
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '6', sign_type: '0' })).body.message).toBe('会议尚未开始签到')
+    const rows = (await get('/meeting_plan/planSignList/5?current=1&pageSize=10')).body.data
+    expect(rows).toEqual([
+      { id: 301, user_nick_name: '王局长', avatar_url: '', department_name: '局办公室', sign_time: '2026-12-28 08:55:00', sign_out_time: '2026-12-28 09:00:00' },
+      { id: 302, user_nick_name: '李明', avatar_url: '', department_name: '初二年级组', sign_time: '2026-12-28 09:00:00', sign_out_time: '' },
+    ])
+  })
+
+  it('lists the buildings with their rooms, one without rooms too, and names a new room by where it stands', async () => {
+    const tree = (await get('/meeting_room/build_room_list?function_type=3&current=1&pageSize=10')).body
+    expect(tree.total).toBe(3)
+    expect(tree.data[2]).toEqual({ id: 33, parent_id: null, building_name: '体育馆', room_list: [] })
+    expect((await post('/meeting_room/add', { name: '小会议室', num: 6, parent_area_id: 31, area_id: 313, device: ['video'] })).status).toBe(200)
+    const rooms = (await get('/meeting_room/list?current=1&pageSize=10')).body.data
+    expect(rooms.at(-1)).toMatchObject({ name: '小会议室', num: 6, area_name: '行政楼 2楼 201', device: ['video'], create_user_name: '王局长', create_time: '2026-12-28 09:00:00' })
+    expect((await post('/meeting_room/add', { name: '错位', num: 6, parent_area_id: 31, area_id: 321 })).body.message).toBe('请选择所在位置')
+  })
+
+  it('answers the address of a position', async () => {
+    expect((await get('/wechat/get_ws_address?lat_location=30.27415&lng_location=120.15515')).body.result.address).toBe('示范县人民路1号')
+    expect((await get('/wechat/get_ws_address?lat_location=north')).status).toBe(400)
+  })
+})
+
 describe('work processes', () => {
   const ids = (rows: Array<{ id: number }>) => rows.map(row => row.id)
   const list = async (path: string, headers = signedIn) => (await get(path, headers)).body

@@ -24,6 +24,15 @@ const Menu = {
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
   SafeCourseStatistics: '117c1731-b295-439f-942f-0512c4db3d82',
 }
+/** Menu keys of meeting management: its two tabs, the two create entries and the plan openings from the lists. */
+export const MeetingMenu = {
+  PlanTab: '610d4b75-b2fe-456a-a26f-605f9bcf7c85',
+  RoomTab: '132fb593-ac75-4fa9-9a5d-33738b38c5cf',
+  CreatePlan: '962369b8-7a06-4a43-82f4-2ea069f6a1a6',
+  CreateRoom: '0063d047-9912-4c92-941b-277fb4a4d85c',
+  PlanDetail: 'b13da085-24f3-4226-a748-e3f926339a96',
+  BookingDetail: 'b6429938-2556-49f7-89cd-3a4d8727050b',
+}
 /** Menu keys of the work-process modules: who may start and open applications of each. */
 const WorkProcessMenu = {
   Leave: 'f9f6cf3d-319f-4ebc-a3f9-e2d38399cbee',
@@ -82,8 +91,8 @@ export function seed() {
         member_id: 301,
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
+          ...menus(Object.values(MeetingMenu)),
           ...menus(Object.values(WorkProcessMenu)),
-          { name: 'MeetingPlanDetail' },
           { name: Menu.SafeCourseStatistics },
         ],
       }),
@@ -102,8 +111,19 @@ export function seed() {
         teacher_id: 401,
         member_id: 302,
         school: { id: 11, name: '示范县第一中学' },
-        // The seal module only of the work processes.
-        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail, Menu.DocumentDetail, WorkProcessMenu.Seal]),
+        menus: menus([
+          Menu.SchoolTab,
+          Menu.StudentTab,
+          Menu.SchoolDetail,
+          Menu.StudentDetail,
+          Menu.DocumentDetail,
+          // The seal module only of the work processes.
+          WorkProcessMenu.Seal,
+          MeetingMenu.PlanTab,
+          MeetingMenu.CreatePlan,
+          MeetingMenu.PlanDetail,
+          MeetingMenu.BookingDetail,
+        ]),
       }),
       // The school's office clerk: every application, but not the documents' sign-for statistics.
       account({
