@@ -68,7 +68,7 @@ export const iconGlyphs: Readonly<Record<string, string>> = {
   mulu: 'outlined/unordered-list',
   notice: 'outlined/sound',
   'people-count': 'outlined/usergroup-add',
-  point: 'outlined/environment',
+  point: 'shape/dot',
   qrcode: 'outlined/qrcode',
   reject: 'outlined/close-circle',
   repeal: 'outlined/rollback',

@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page, t
 import { pagesConfig } from '../../src/config/pagesConfig'
 import { BROWSER_LOCATOR_KEY } from '../../src/platform/location'
 import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
+import { BROWSER_PUSH_KEY } from '../../src/platform/push'
 import { BROWSER_MEETING_PLAYER_KEY } from '../../src/platform/meetingPlugin'
 import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
@@ -84,6 +85,7 @@ export function isUncovered(target: Locator): Promise<boolean> {
 export const ENTRY_ROUTE = `/${pagesConfig.pages[0].path}`
 
 type RouteWindow = Window & { e2eRoute?: () => string }
+type PushHostWindow = Window & { e2ePushClick?: (payload: unknown) => void }
 type MeetingWindow = Window & { e2eOpenedMeetings?: Array<Record<string, unknown>> }
 
 /** How the init script hands an unhandled rejection to the test: a console error line starting with this mark. */
@@ -124,6 +126,10 @@ export interface E2E {
   toastIcon(): Promise<'success' | 'error' | 'loading' | 'none'>
   /** Types `text` into the platform search bar inside `scope`, tapping the bar first while its input is hidden. */
   fillSearchBar(scope: string, text: string): Promise<void>
+  /** Gives the page a push service (window.orvanePush) before the app's code runs; call before `openRoute`. */
+  hostPush(): Promise<void>
+  /** Delivers a notification click with `payload` (a record or a text) through the hosted push service. */
+  pushClick(payload: unknown): Promise<void>
   /** Waits for a request to the fake service; only requests made after the test began count. */
   waitForServiceRequest(predicate: RequestPredicate, timeoutMs?: number): Promise<RecordedRequest>
   serviceRequests(predicate?: RequestPredicate): Promise<RecordedRequest[]>
@@ -375,6 +381,22 @@ export function useE2E(): E2E {
       const input = e2e.page.locator(`${scope} .uni-searchbar__box input`).first()
       if (!(await input.isVisible())) await e2e.page.locator(`${scope} .uni-searchbar__box`).first().tap()
       await input.fill(text)
+    },
+
+    async hostPush() {
+      await e2e.context.addInitScript(key => {
+        const listeners: Array<(event: { payload: unknown }) => void> = []
+        ;(window as unknown as Record<string, unknown>)[key] = { onClick: (listener: (typeof listeners)[number]) => listeners.push(listener) }
+        ;(window as PushHostWindow).e2ePushClick = payload => listeners.forEach(listener => listener({ payload }))
+      }, BROWSER_PUSH_KEY)
+    },
+
+    async pushClick(payload) {
+      await e2e.page.evaluate(sent => {
+        const deliver = (window as PushHostWindow).e2ePushClick
+        if (!deliver) throw new Error('no hosted push service: call hostPush() before openRoute')
+        deliver(sent)
+      }, payload)
     },
 
     waitForServiceRequest: (predicate, timeoutMs) => service.waitForRequest(ofThisTest(predicate), { timeoutMs }),

@@ -425,6 +425,67 @@ describe('meetings', () => {
   })
 })
 
+describe('system messages', () => {
+  const titles = (rows: Array<{ id: number }>) => rows.map(row => row.id)
+
+  it('lists the user\'s own messages newest first, filtered by read state and keyword', async () => {
+    const all = (await get('/system/message/list?current=1&pageSize=10&keyword=&data_type=')).body
+    expect([all.total, titles(all.data)]).toEqual([8, [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008]])
+    expect(titles((await get('/system/message/list?data_type=not_ready')).body.data)).toEqual([9001, 9002, 9003, 9006, 9008])
+    expect(titles((await get('/system/message/list?data_type=ready')).body.data)).toEqual([9004, 9005, 9007])
+    expect(titles((await get(`/system/message/list?keyword=${encodeURIComponent('公文')}`)).body.data)).toEqual([9002, 9008])
+    expect(titles((await get('/system/message/list', TEACHER)).body.data)).toEqual([9101, 9102])
+    expect((await get('/system/message/count/by_not_ready')).body).toBe(5)
+  })
+
+  it('marks the given messages read and deletes the given ones, only the user\'s own', async () => {
+    expect((await post('/system/message/set_ready', { ids: [9001, 9101] })).status).toBe(200)
+    expect((await get('/system/message/count/by_not_ready')).body).toBe(4)
+    expect((await get('/system/message/count/by_not_ready', TEACHER)).body).toBe(1)
+    await post('/system/message/delete', { ids: [9002, 9003, 9102] })
+    expect((await get('/system/message/list')).body.total).toBe(6)
+    expect((await get('/system/message/list', TEACHER)).body.total).toBe(2)
+  })
+
+  it('refuses a body without a list of ids', async () => {
+    expect(await post('/system/message/set_ready', { ids: 9001 })).toEqual({ status: 400, body: { message: '请选择消息' } })
+    expect((await post('/system/message/delete', {})).status).toBe(400)
+  })
+})
+
+describe('notices and informs', () => {
+  const ids = (rows: Array<{ id: number }>) => rows.map(row => row.id)
+
+  it('lists notices the user published, received, or both, with the publisher and the user\'s read flag', async () => {
+    expect(ids((await get('/system/notice/list')).body.data)).toEqual([7001, 7002, 7003, 7004])
+    expect(ids((await get('/system/notice/accept_list')).body.data)).toEqual([7001, 7002, 7004])
+    expect(ids((await get('/system/notice/my_list', TEACHER)).body.data)).toEqual([])
+    expect(ids((await get('/system/notice/list?pageSize=3')).body.data)).toEqual([7001, 7002, 7003])
+    const notice = (await get('/system/notice/get?id=7002')).body
+    expect([notice.title, notice.create_user, notice.is_read]).toEqual(['元旦放假安排', { nickname: '王局长', departmentame: '局办公室' }, 1])
+    expect(notice.receiver_user_ids).toBeUndefined()
+    expect((await get('/system/notice/get?id=1')).body).toEqual({ message: '公告不存在' })
+  })
+
+  it('counts the unread received notices in the head data; a read mark lowers it and persists', async () => {
+    expect((await get('/system/notice/head_data')).body).toMatchObject({ title: '关于开展冬季校园安全检查的通知', not_read_count: 2 })
+    await post('/system/notice/read_record/read', { notice_id: 7001 })
+    expect((await get('/system/notice/head_data')).body.not_read_count).toBe(1)
+    expect((await get('/system/notice/list')).body.data[0].is_read).toBe(1)
+    expect((await get('/system/notice/head_data', TEACHER)).body.not_read_count).toBe(2)
+    expect((await post('/system/notice/read_record/read', { notice_id: 1 })).body).toEqual({ message: '公告不存在' })
+  })
+
+  it('lists received informs, unconfirmed ones alone on request, and the user\'s published ones by type', async () => {
+    expect(ids((await get('/school/notice/my_accept_list')).body.data)).toEqual([6001, 6002, 6003])
+    expect(ids((await get('/school/notice/my_accept_list?complete_status=0', TEACHER)).body.data)).toEqual([6002])
+    expect(ids((await get('/school/notice/my_list?type=1')).body.data)).toEqual([6002, 6003])
+    expect(ids((await get('/school/notice/my_list?type=0')).body.data)).toEqual([6101])
+    const [inform] = (await get('/school/notice/my_list?type=1')).body.data
+    expect(inform).toMatchObject({ confirm_mode: 0, publish_count: 200, complete_count: 29, create_user: { nickname: '王局长' } })
+  })
+})
+
 describe('work processes', () => {
   const ids = (rows: Array<{ id: number }>) => rows.map(row => row.id)
   const list = async (path: string, headers = signedIn) => (await get(path, headers)).body
@@ -632,11 +693,12 @@ describe('model control', () => {
   it('lists which domain answers each route, placeholders included', async () => {
     const routes: Array<{ key: string; domain: string }> = await (await fetch(`${fake.url}/__control/model-routes`)).json()
     const domainOf = (key: string) => routes.find(route => route.key === key)?.domain
-    expect([domainOf('GET /department/list'), domainOf('POST /oauth/user/login'), domainOf('GET /system/notice/list')]).toEqual([
-      'people',
-      'accounts',
-      'placeholders',
-    ])
+    expect([
+      domainOf('GET /department/list'),
+      domainOf('POST /oauth/user/login'),
+      domainOf('GET /system/notice/list'),
+      domainOf('GET /school/notice/category/list'),
+    ]).toEqual(['people', 'accounts', 'notices', 'placeholders'])
   })
 
   it.each([

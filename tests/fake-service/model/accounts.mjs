@@ -13,7 +13,7 @@ export const BINDING_TOKEN = 'wechat-demo-token'
 /** What the app sends for a password (see src/utils/passwordDigest.ts): the lowercase hex MD5 of its UTF-8 text. */
 export const passwordDigest = password => createHash('md5').update(String(password), 'utf8').digest('hex')
 
-/** Menu keys the demo accounts hold: address-book sides and detail openings, and the detail pages they may open. */
+/** Menu keys the demo accounts hold: address-book sides and detail openings, the detail pages they may open, the notice entries. */
 const Menu = {
   DocumentDetail: 'fa56274e-dd76-4b30-9c7d-d53a196e554c',
   EducationTab: 'f2e6e8f0-ff1c-4a89-afba-6550766a12f8',
@@ -22,6 +22,10 @@ const Menu = {
   EducationDetail: '0bb9a49b-fc85-41a9-bbe3-ae99995d968f',
   SchoolDetail: '8b660549-c071-4e0d-bf04-bbfb65b0b952',
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
+  NoticeDetail: '42e822a2-17fc-4bae-b237-95b3f0ab9980',
+  InformDetail: '14e733b9-3c04-41cd-b835-7bd26e7ff03b',
+  NoticeCreate: 'dcb6eb64-c737-4a0c-9429-02468d6820aa',
+  InformCreate: 'f816ec49-5c21-481e-8519-7eee3ce0b4d5',
   SafeCourseStatistics: '117c1731-b295-439f-942f-0512c4db3d82',
 }
 /** Menu keys of meeting management: its two tabs, the two create entries and the plan openings from the lists. */
@@ -92,6 +96,7 @@ export function seed() {
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
           ...menus(Object.values(MeetingMenu)),
+          ...menus([Menu.NoticeDetail, Menu.InformDetail, Menu.NoticeCreate, Menu.InformCreate]),
           ...menus(Object.values(WorkProcessMenu)),
           { name: Menu.SafeCourseStatistics },
         ],
@@ -123,6 +128,9 @@ export function seed() {
           MeetingMenu.CreatePlan,
           MeetingMenu.PlanDetail,
           MeetingMenu.BookingDetail,
+          Menu.NoticeDetail,
+          Menu.InformDetail,
+          Menu.InformCreate,
         ]),
       }),
       // The school's office clerk: every application, but not the documents' sign-for statistics.
