@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { pagesConfig } from '../../src/config/pagesConfig'
 import { BROWSER_LOCATOR_KEY } from '../../src/platform/location'
 import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
@@ -61,6 +61,24 @@ export interface SignedInSeed {
   lifetimeSeconds?: number
   /** Exact Unix second of expiry; wins over `lifetimeSeconds`. */
   expireTime?: number
+}
+
+/**
+ * Whether the element is on screen and nothing lies over it: at nine points across its box, from corner to corner, the
+ * topmost element is the element itself or inside it. A message covered by the next row or cut off by its card fails.
+ */
+export function isUncovered(target: Locator): Promise<boolean> {
+  return target.evaluate(element => {
+    const box = element.getBoundingClientRect()
+    if (box.width < 2 || box.height < 2) return false
+    const across = (from: number, to: number) => [from + 1, (from + to) / 2, to - 1]
+    return across(box.top, box.bottom).every(y =>
+      across(box.left, box.right).every(x => {
+        const top = document.elementFromPoint(x, y)
+        return !!top && (top === element || element.contains(top))
+      }),
+    )
+  })
 }
 
 /** The entry page: the H5 router shows it as "/" when it is reached by a tab switch or a relaunch. */

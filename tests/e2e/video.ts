@@ -59,3 +59,14 @@ export async function homeListLoads(e2e: E2E): Promise<number> {
 export async function expectNoMask(e2e: E2E): Promise<void> {
   await expect.poll(() => e2e.page.locator('uni-toast:visible').count()).toBe(0)
 }
+
+/** For each form row that shows its rule message: how far the message's text starts from the row's label (px). */
+export function messageOffsetsFromLabels(e2e: E2E): Promise<number[]> {
+  return e2e.page.locator('.tq-form-item').evaluateAll(rows =>
+    rows.flatMap(row => {
+      const message = row.querySelector('.uni-forms-item__error.msg--active > *')
+      const label = row.querySelector('.tq-form-item-label')
+      return message && label ? [Math.round(message.getBoundingClientRect().left - label.getBoundingClientRect().left)] : []
+    }),
+  )
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matching, useE2E } from './support'
+import { isUncovered, matching, useE2E } from './support'
 import {
   MEETING_EDIT,
   MEETING_GET,
@@ -8,6 +8,7 @@ import {
   VIDEO_HOME,
   atNow,
   homeListLoads,
+  messageOffsetsFromLabels,
   openFromHome,
   openVideoHome,
   videoDetail,
@@ -56,13 +57,26 @@ describe('booking a meeting', () => {
     await e2e.page.locator('.tq-video-conf-list-item__row', { hasText: '王局长的会议' }).waitFor()
   })
 
-  it('a start that has passed by the time of saving is refused with its message and nothing is sent', async () => {
+  it('an empty name and a start that has passed by the time of saving are refused with their messages, shown whole, and nothing is sent', async () => {
     await atNow(e2e)
+    // A narrow phone, where the long start time leaves its label the least room.
+    await e2e.page.setViewportSize({ width: 360, height: 740 })
     await openBookingFromHome()
     await e2e.page.clock.fastForward('10:30')
+    await field('会议名称').fill('')
     await saveButton().tap()
     await e2e.waitForText('开始时间请选择大于当前之后的时间')
     expect(await e2e.serviceRequests(matching('POST', MEETING_SUBSCRIBE))).toEqual([])
+    // Each message shows whole under its row: neither the next row nor the card around the rows hides it.
+    const messages = e2e.page.locator('.tq-booking-form .uni-forms-item__error.msg--active')
+    expect(await messages.allInnerTexts()).toEqual(['请输入会议名称', '开始时间请选择大于当前之后的时间'])
+    for (const message of await messages.all()) expect(await isUncovered(message)).toBe(true)
+    // In the card of their own and in the grouped card alike, a message starts where its row's label does.
+    expect(await messageOffsetsFromLabels(e2e)).toEqual([0, 0])
+    // The labels keep their one line beside the long start time.
+    const labelHeights = await rows().locator('.tq-form-item-label').evaluateAll(labels => labels.map(label => label.getBoundingClientRect().height))
+    expect(Math.max(...labelHeights)).toBeLessThan(30)
+    await e2e.screenshot('video-booking-refused')
   })
 })
 

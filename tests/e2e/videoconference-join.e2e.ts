@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matching, useE2E } from './support'
+import { isUncovered, matching, useE2E } from './support'
 import {
   MEETING_GET,
   MEETING_JOIN,
@@ -7,6 +7,7 @@ import {
   VIDEO_JOIN,
   atNow,
   homeListLoads,
+  messageOffsetsFromLabels,
   openFromHome,
   openVideoHome,
 } from './video'
@@ -39,6 +40,9 @@ describe('join page', () => {
     await joinButton().tap()
     await e2e.waitForText('请输入会议号')
     expect(await meetingRequests()).toEqual([])
+    // Shown whole under its row, not covered by the password row.
+    expect(await isUncovered(e2e.page.locator('.uni-forms-item__error.msg--active'))).toBe(true)
+    expect(await messageOffsetsFromLabels(e2e)).toEqual([0])
   })
 
   it('a meeting that starts in a minute is refused before any join is sent', async () => {
