@@ -3,7 +3,8 @@
  * system and window information, navigation-bar title, page scrolling, pull-down refresh, element boxes and
  * native plugins. Each asynchronous one records its calls and answers with a programmable outcome:
  * a result record (success), { fail: "text" } (fails with "<api>:fail text"), or a function of the args
- * returning one of these. Defaults: a scan is cancelled, choosing gives one file, the location is fixed.
+ * returning one of these. Defaults: a scan is cancelled, choosing gives one file, the location is fixed, a file
+ * measures 2048 bytes.
  */
 import type { ApiRuntime } from './apiRuntime'
 
@@ -84,6 +85,7 @@ const DEFAULT_OUTCOMES: Record<string, Outcome> = {
   getLocation: { latitude: 30.27415, longitude: 120.15515, accuracy: 10, altitude: 0, speed: 0 },
   getPushClientId: { cid: 'fake-push-client-id' },
   previewImage: {},
+  getFileInfo: { size: 2048 },
   getImageInfo: (args: Record<string, any>) => ({ width: 100, height: 100, path: String(args.src ?? ''), type: 'jpeg', orientation: 'up' }),
   saveImageToPhotosAlbum: {},
   openDocument: {},
@@ -229,6 +231,7 @@ export function createDevice(api: ApiRuntime) {
     getLocation: programmable('getLocation'),
     getPushClientId: programmable('getPushClientId'),
     previewImage: programmable('previewImage'),
+    getFileInfo: programmable('getFileInfo'),
     getImageInfo: programmable('getImageInfo'),
     saveImageToPhotosAlbum: programmable('saveImageToPhotosAlbum'),
     openDocument: programmable('openDocument'),
