@@ -81,7 +81,9 @@ async function main() {
   const gen = spawnSync('npm', ['run', '--silent', 'gen'], { cwd: root, stdio: 'inherit' })
   if (gen.status !== 0) throw new Error('npm run gen failed')
 
-  const fakeService = await startFakeService({ ...service, log: process.argv.includes('--log') })
+  // The demo records' pictures point at the object store.
+  const resourceBase = `http://${oss.host}:${oss.port}`
+  const fakeService = await startFakeService({ ...service, resourceBase, log: process.argv.includes('--log') })
   closers.push(fakeService.close)
   const fakeOss = await startFakeOss({ ...oss, log: process.argv.includes('--log') })
   closers.push(fakeOss.close)

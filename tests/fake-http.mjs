@@ -63,10 +63,14 @@ export async function parseBody(raw, contentType = '') {
 export const ALLOWED_HEADERS = 'Authorization, X-ORG-ID, Content-Type'
 export const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS'
 
-/** Every answer carries these, errors and preflights included, so the browser always shows the body to the app. */
+/**
+ * Every answer carries these, errors and preflights included, so the browser always shows the body to the app. A page
+ * that sends credentials (the second request path does) gets its own origin back with the credentials allowed.
+ */
 export function corsHeaders(req) {
   return {
     'Access-Control-Allow-Origin': req.headers.origin || '*',
+    ...(req.headers.origin ? { 'Access-Control-Allow-Credentials': 'true' } : {}),
     'Access-Control-Allow-Headers': ALLOWED_HEADERS,
     'Access-Control-Allow-Methods': ALLOWED_METHODS,
     'Access-Control-Max-Age': '600',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatRelativeTime } from './time'
+import { formatDocDate, formatRelativeTime } from './time'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -47,5 +47,25 @@ describe('formatRelativeTime', () => {
 
   it('gives nothing for a time in the future', () => {
     expect(formatRelativeTime(NOW + 1000)).toBeUndefined()
+  })
+})
+
+describe('formatDocDate', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[unknown, Parameters<typeof formatDocDate>[1], string]>([
+    ['2026-12-27 09:30:45', undefined, '2026-12-27 09:30'],
+    ['2026-12-27 09:30:45', { mode: 'D' }, '2026-12-27'],
+    ['', undefined, '2024-06-15 12:00'],
+    [undefined, { mode: 'D' }, '2024-06-15'],
+    [null, { auto: false }, ''],
+    ['', { mode: 'D', auto: false }, ''],
+    ['昨天', undefined, '昨天'],
+  ])('%j with %j gives %j', (value, options, text) => {
+    expect(formatDocDate(value, options)).toBe(text)
   })
 })

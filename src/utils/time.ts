@@ -27,3 +27,20 @@ export function formatRelativeTime(time: number, now: number = Date.now()): stri
   if (ago <= MINUTE) return '刚刚'
   return dayjs(time).format('YYYY-MM-DD')
 }
+
+export interface DocDateOptions {
+  /** "m" to the minute (default), "D" the day. */
+  mode?: 'm' | 'D'
+  /** An empty value gives the current time (default on). */
+  auto?: boolean
+}
+
+const docDateFormats = { m: 'YYYY-MM-DD HH:mm', D: 'YYYY-MM-DD' } as const
+
+/** A document date "YYYY-MM-DD HH:mm" or "YYYY-MM-DD"; a text the date cannot be read from is shown as sent. */
+export function formatDocDate(value: unknown, { mode = 'm', auto = true }: DocDateOptions = {}): string {
+  const format = docDateFormats[mode] ?? docDateFormats.m
+  if (value === undefined || value === null || value === '') return auto ? dayjs().format(format) : ''
+  const date = dayjs(value as string | number | Date)
+  return date.isValid() ? date.format(format) : String(value)
+}

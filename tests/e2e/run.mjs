@@ -77,7 +77,7 @@ async function main() {
     process.on(signal, () => stopAll().then(() => process.exit(130)))
   }
   await build()
-  const service = await startFakeService({ port: ports.service, host })
+  const service = await startFakeService({ port: ports.service, host, resourceBase: origin(ports.oss) })
   stoppers.push(service.close)
   const oss = await startFakeOss({ port: ports.oss, host })
   stoppers.push(oss.close)

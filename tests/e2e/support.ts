@@ -97,6 +97,8 @@ export interface E2E {
   tapText(text: string): Promise<void>
   /** The first toast with text once it shows: its text and whether it carries a mark. */
   visibleToast(): Promise<{ text: string; withIcon: boolean }>
+  /** The mark of the toast on screen: the platform's tick, its warning sign (icon "error"), its spinner, or none. */
+  toastIcon(): Promise<'success' | 'error' | 'loading' | 'none'>
   /** Types `text` into the platform search bar inside `scope`, tapping the bar first while its input is hidden. */
   fillSearchBar(scope: string, text: string): Promise<void>
   /** Waits for a request to the fake service; only requests made after the test began count. */
@@ -333,6 +335,17 @@ export function useE2E(): E2E {
       const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
       await toast.waitFor({ state: 'visible', timeout: 10000 })
       return { text: (await toast.innerText()).trim(), withIcon: (await toast.locator('.uni-toast__icon').count()) > 0 }
+    },
+
+    async toastIcon() {
+      const toast = e2e.page.locator('uni-toast').filter({ hasText: /\S/ }).first()
+      await toast.waitFor({ state: 'visible', timeout: 10000 })
+      const icon = toast.locator('.uni-toast__icon')
+      if ((await icon.count()) === 0) return 'none'
+      if ((await icon.getAttribute('class'))?.includes('uni-loading')) return 'loading'
+      // The platform draws both marks as one svg path: the tick's starts at 1.952, the warning sign's at 15.808.
+      const path = (await icon.locator('path').first().getAttribute('d')) ?? ''
+      return path.startsWith('M15.808') ? 'error' : 'success'
     },
 
     async fillSearchBar(scope, text) {

@@ -34,6 +34,7 @@ const glyphs: Record<string, string> = {
   calendar: '<rect x="4" y="6" width="16" height="14" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M4 10h16M9 4v4M15 4v4" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
   clock: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v4l3 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
   ring: '<circle cx="12" cy="12" r="6.5" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="12" cy="12" r="2" fill="#fff"/>',
+  building: '<rect x="5" y="4" width="10" height="16" rx="1.5" fill="#fff"/><rect x="15" y="10" width="5" height="10" rx="1" fill="#fff"/><path d="M8 8h4M8 12h4M8 16h4" stroke="#0173fc" stroke-width="1.6" stroke-linecap="round"/>',
 }
 
 /** A rounded tile in `color` carrying a white glyph. */
@@ -81,6 +82,33 @@ function pageTop(width: number, height: number, from: string, to: string, circle
     height,
     `<defs>${gradient('g', from, to)}</defs><rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${width * 0.9}" cy="${radius * 0.4}" r="${radius}" fill="${circle}"/>`,
+  )
+}
+
+/** A printed page of a document, as the service renders one: a red heading and rule, then grey text lines. */
+function documentPage(seed: number): string {
+  const lines = Array.from({ length: 14 }, (_, i) => {
+    const width = 250 - ((i * 37 + seed * 53) % 90)
+    return `<rect x="40" y="${150 + i * 22}" width="${width}" height="8" rx="4" fill="#c9ced6"/>`
+  }).join('')
+  return svg(
+    375,
+    530,
+    '<rect width="375" height="530" fill="#fff"/>' +
+      '<rect x="97" y="44" width="181" height="22" rx="4" fill="#e60012"/>' +
+      '<rect x="40" y="96" width="295" height="3" fill="#e60012"/>' +
+      `<rect x="110" y="116" width="155" height="12" rx="6" fill="#8d969f"/>${lines}`,
+  )
+}
+
+/** A round red seal. */
+function seal(): string {
+  return svg(
+    120,
+    120,
+    '<circle cx="60" cy="60" r="54" fill="none" stroke="#e60012" stroke-width="5"/>' +
+      '<path d="M60 36l7 15 16 2-12 11 3 16-14-8-14 8 3-16-12-11 16-2z" fill="#e60012"/>' +
+      '<path d="M32 92h56" stroke="#e60012" stroke-width="5" stroke-linecap="round"/>',
   )
 }
 
@@ -153,6 +181,16 @@ const pictures: Record<string, string> = {
   '/icons/file.svg': tile(40, '#8d969f', 'document', 0.2),
   '/icons/docx.svg': tile(40, '#3d8bfd', 'document', 0.2),
   '/icons/xls.svg': tile(40, '#2fc08f', 'document', 0.2),
+  // Official documents: the manage page's blue head carries white text; the detail and statistics pages are light.
+  '/images/document/top.jpg': pageTop(375, 260, '#1f6fe5', '#5aa0ff', 'rgba(255,255,255,0.12)'),
+  '/images/document/top2.png': pageTop(375, 220, '#dbe8ff', '#f6f6f9'),
+  '/icons/document/category_file1.svg': mark(24, '#fff', 'document'),
+  '/icons/document/category_file2.svg': mark(24, '#fff', 'document'),
+  '/icons/building.svg': mark(10, '#fff', 'building'),
+  // What the service's export and seal addresses point to in the demo data.
+  '/documents/page-1.png': documentPage(1),
+  '/documents/page-2.png': documentPage(2),
+  '/documents/seal.png': seal(),
   '/images/video/top.png': pageTop(375, 260, '#2f80f6', '#4d95ff', 'rgba(255,255,255,0.12)'),
   '/images/video/detailtop.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
   '/icons/video/add.svg': tile(32, '#ff9f2e', 'plus'),

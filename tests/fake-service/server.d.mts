@@ -15,5 +15,6 @@ export interface ServiceModel {
   records(collection: string): unknown[]
 }
 
-export function startFakeService(options?: { port?: number; host?: string; log?: boolean }): Promise<RunningFake & { model: ServiceModel }>
+/** `resourceBase`: the object store's address, where the pictures of the demo records are served. */
+export function startFakeService(options?: { port?: number; host?: string; log?: boolean; resourceBase?: string }): Promise<RunningFake & { model: ServiceModel }>
 export const fakeServiceDir: string

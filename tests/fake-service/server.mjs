@@ -10,8 +10,8 @@ import { createServiceModel } from './model/index.mjs'
  * Starts the fake service. `port` 0 picks a free one. Resolves once it listens, with its address, the
  * recorded requests, the model and `close`.
  */
-export async function startFakeService({ port = 0, host = '127.0.0.1', log = false } = {}) {
-  const model = createServiceModel()
+export async function startFakeService({ port = 0, host = '127.0.0.1', log = false, resourceBase } = {}) {
+  const model = createServiceModel({ resourceBase })
   const running = await startFakeServer({
     name: 'fake-service',
     port,

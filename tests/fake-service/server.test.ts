@@ -583,3 +583,129 @@ describe('programming', () => {
     expect((await control.requests()).map(r => r.path)).toEqual(['/system/data_dict/list_type'])
   })
 })
+
+describe('official documents', () => {
+  const BUREAU_STAFF = signedIn
+  const CLERK = { Authorization: 'demo-clerk-token', 'X-ORG-ID': '11' }
+  const rows = (body: { data: Array<{ id: number; document_status: string }> }) => body.data.map(row => [row.id, row.document_status])
+  const waiting = async (query = '', headers = BUREAU_STAFF) => (await get(`/official_document/wait_handle?pageSize=50${query}`, headers)).body
+
+  it('lists what waits for the user in the working organisation, by status and title, counted alike', async () => {
+    expect(rows(await waiting())).toEqual([
+      [5001, 'WAIT_SIGN'],
+      [5002, 'WAIT_AUDIT'],
+      [5003, 'WAIT_CHECK'],
+      [5012, 'WAIT_EDIT'],
+      [5004, 'WAIT_EDIT'],
+      [5006, 'WAIT_PUBLISH'],
+      [5005, 'WAIT_SEAL_CONFIRM'],
+      [5007, 'WAIT_REPLY'],
+    ])
+    expect(rows(await waiting('&status=reply_sign'))).toEqual([[5001, 'WAIT_SIGN']])
+    expect(rows(await waiting('&title=寒假'))).toEqual([[5001, 'WAIT_SIGN']])
+    expect((await get('/official_document/counter/status_counter')).body).toEqual({
+      wait_handle: 8, wait_update: 2, wait_publish: 1, wait_audit: 1, wait_confirm: 1, wait_verify: 1, wait_reply: 1, wait_sign: 1,
+    })
+    expect((await get('/official_document/counter/status_counter?title=寒假')).body.wait_handle).toBe(1)
+    expect(rows(await waiting('', TEACHER))).toEqual([
+      [5001, 'WAIT_SIGN'],
+      [5007, 'WAIT_REPLY'],
+    ])
+  })
+
+  it('lists every document of the organisation and, for the issuer, what it published', async () => {
+    const all = (await get('/official_document/list?pageSize=50')).body
+    expect(all.total).toBe(12)
+    expect((await get('/official_document/list?current=2&pageSize=10')).body.data).toHaveLength(2)
+    const school = (await get('/official_document/list?pageSize=50', TEACHER)).body
+    expect(rows(school)).toEqual([
+      [5001, 'WAIT_SIGN'],
+      [5007, 'WAIT_REPLY'],
+      [5010, 'COMPLETE'],
+      [5008, 'COMPLETE'],
+    ])
+    expect((await get('/official_document/publish_list?pageSize=50', TEACHER)).body.total).toBe(0)
+    expect((await get('/official_document/publish_list?pageSize=50&title=草稿')).body.data.map((row: { id: number }) => row.id)).toEqual([5009])
+  })
+
+  it('answers one release with the receivers, and a document by its id for the asking organisation', async () => {
+    const release = (await get('/official_document/v2/get?release_id=500111', TEACHER)).body
+    expect(release).toMatchObject({ id: 5001, release_id: 500111, document_status: 'WAIT_SIGN', is_reply: 0 })
+    expect(release.org_list.map((org: { accept_org_name: string }) => org.accept_org_name)).toEqual(['示范县教育局', '示范县第一中学', '示范县实验小学'])
+    expect((await get('/official_document/v2/get?id=5008', TEACHER)).body).toMatchObject({ release_id: 500811, is_reply: 1, reply_content: '已收到，将组织全体教职工学习。' })
+    expect((await get('/official_document/v2/get?release_id=1')).status).toBe(400)
+    expect((await get('/official_document/export/resource?id=5008')).body.image_list).toHaveLength(2)
+    expect((await get('/official_document/export/resource?id=5001')).body).toEqual({ image_list: [] })
+    expect((await get('/official_document/file/list_by_doc?docId=5001')).body.map((file: { file_name: string }) => file.file_name)).toEqual([
+      '寒假安全检查表.docx',
+      '值班安排.xls',
+    ])
+  })
+
+  it('signs for a release, which then no longer waits, and refuses a second signing', async () => {
+    expect((await post('/official_document/sign', { doc_id: 5001 }, TEACHER)).status).toBe(200)
+    expect(rows(await waiting('', TEACHER))).toEqual([[5007, 'WAIT_REPLY']])
+    expect((await get('/official_document/v2/get?release_id=500111', TEACHER)).body.document_status).toBe('COMPLETE')
+    expect((await post('/official_document/sign', { doc_id: 5001 }, TEACHER)).body).toEqual({ message: '该公文无需签收' })
+    const [receipt] = (await get('/official_document/signlist?id=5001&accept_org_name=第一中学')).body.data
+    expect(receipt).toMatchObject({ sign_status: 1, users: [{ user_id: 102, nickname: '李明' }] })
+  })
+
+  it('keeps a reply, and refuses an empty one', async () => {
+    expect((await post('/official_document/reply', { doc_id: 5007 }, TEACHER)).body).toEqual({ message: '请输入回文信息' })
+    await post('/official_document/reply', { doc_id: 5007, content: '已报送' }, TEACHER)
+    expect((await get('/official_document/v2/get?id=5007', TEACHER)).body).toMatchObject({ document_status: 'COMPLETE', is_reply: 1, reply_content: '已报送' })
+  })
+
+  it.each([
+    ['a pass moves on to the check', { ok: true }, 'WAIT_CHECK'],
+    ['a rejection sends it back to its writer', { ok: false, message: '材料不全' }, 'WAIT_EDIT'],
+  ])('audits: %s', async (_, body, status) => {
+    await post('/official_document/claim', { doc_id: 5002, ...body })
+    expect((await get('/official_document/v2/get?id=5002')).body.document_status).toBe(status)
+    expect((await post('/official_document/claim', { doc_id: 5002, ok: true })).status).toBe(400)
+  })
+
+  it.each([
+    [{ pass: 1, is_edit: 0 }, 'WAIT_SEAL_CONFIRM'],
+    [{ pass: 0, is_edit: 1 }, 'WAIT_EDIT'],
+    [{ pass: 0, is_edit: 0 }, 'WAIT_AUDIT'],
+  ])('checks with %j: %s', async (body, status) => {
+    await post('/official_document/check', { doc_id: 5003, ...body })
+    expect((await get('/official_document/v2/get?id=5003')).body.document_status).toBe(status)
+  })
+
+  it('refuses the check to anyone but the writer, for whom a writer id of another kind counts the same', async () => {
+    expect((await post('/official_document/check', { doc_id: 5003, pass: 1, is_edit: 0 }, CLERK)).status).toBe(400)
+    expect(rows(await waiting('&status=update'))).toEqual([
+      [5012, 'WAIT_EDIT'],
+      [5004, 'WAIT_EDIT'],
+    ])
+  })
+
+  it('pages the sign-for list, searched by organisation, and counts its outcomes', async () => {
+    const list = (await get('/official_document/signlist?id=5008&current=1&pageSize=10')).body
+    expect(list.data.map((receipt: { accept_org_name: string; sign_status: number }) => [receipt.accept_org_name, receipt.sign_status])).toEqual([
+      ['示范县第一中学', 1],
+      ['示范县实验小学', 2],
+      ['示范县第二中学', 0],
+      ['示范县城关小学', 3],
+    ])
+    expect((await get('/official_document/signlist?id=5008&accept_org_name=小学')).body.total).toBe(2)
+    expect((await get('/official_document/signlist?id=5008&accept_org_name=')).body.total).toBe(4)
+    expect((await get('/official_document/counter?id=5008')).body).toEqual({ signed: 1, no_sign: 2, delay: 1 })
+  })
+
+  it('points the demo pictures at the object store it was given', async () => {
+    const other = await startFakeService({ port: 0, resourceBase: 'http://127.0.0.1:4999/' })
+    try {
+      const response = await fetch(`${other.url}/api/official_document/export/resource?id=5008`, { headers: signedIn })
+      expect((await response.json()).image_list).toEqual([
+        'http://127.0.0.1:4999/mini-app/images/documents/page-1.png',
+        'http://127.0.0.1:4999/mini-app/images/documents/page-2.png',
+      ])
+    } finally {
+      await other.close()
+    }
+  })
+})

@@ -13,8 +13,9 @@ export const BINDING_TOKEN = 'wechat-demo-token'
 /** What the app sends for a password (see src/utils/passwordDigest.ts): the lowercase hex MD5 of its UTF-8 text. */
 export const passwordDigest = password => createHash('md5').update(String(password), 'utf8').digest('hex')
 
-/** Menu keys the demo accounts hold: address-book sides and detail openings, and two detail pages. */
+/** Menu keys the demo accounts hold: address-book sides and detail openings, and the detail pages they may open. */
 const Menu = {
+  DocumentDetail: 'fa56274e-dd76-4b30-9c7d-d53a196e554c',
   EducationTab: 'f2e6e8f0-ff1c-4a89-afba-6550766a12f8',
   SchoolTab: '04025523-ab58-44b3-aba8-7a6da982a48a',
   StudentTab: '3a7cac71-e073-486a-a946-50fa42ba3f24',
@@ -23,6 +24,18 @@ const Menu = {
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
 }
 const menus = names => names.map(name => ({ name }))
+
+/** Component permissions of the application entries (a user holding none may open every one). */
+const ApplicationPermission = {
+  DocFlow: '6441378b-0add-4165-9cf1-66eba9cfe03e',
+  Report: 'f58d2d11-4faa-46f8-a4b7-6eea7f27f06a',
+  Notice: '863c6942-1995-45e6-b6d1-f7446c6e0d81',
+  SafetyEducation: '68099593-0cae-4d16-aa80-68ce1b31f939',
+  MeetingRoom: '5f2df9a1-959a-43bd-90fe-5a77294b3d42',
+  WorkProcess: 'cbbe5ae4-bca1-4798-9c5e-a8f4ec65af6b',
+  CampusSafety: '74680719-b446-4d0f-bd88-0c9a039167b7',
+  VideoConference: '9093a971-d261-471a-ac9d-7939213cc030',
+}
 
 /** The fields of `user` in the current-user record, and the ones the settings page may change. */
 const PROFILE = ['id', 'nickname', 'avatar_url', 'sex', 'mobile', 'email', 'job', 'work_job']
@@ -59,8 +72,7 @@ export function seed() {
         login_role: 1,
         member_id: 301,
         menus: [
-          ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail]),
-          { name: 'DocumentDetail' },
+          ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
           { name: 'MeetingPlanDetail' },
         ],
       }),
@@ -79,7 +91,24 @@ export function seed() {
         teacher_id: 401,
         member_id: 302,
         school: { id: 11, name: '示范县第一中学' },
-        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail]),
+        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail, Menu.DocumentDetail]),
+      }),
+      // The school's office clerk: every application, but not the documents' sign-for statistics.
+      account({
+        id: 104,
+        username: 'clerk',
+        token: 'demo-clerk-token',
+        org_ids: [11],
+        nickname: '赵文',
+        sex: 2,
+        mobile: '13800000004',
+        email: 'clerk@example.com',
+        job: '文书',
+        work_job: '校办公室',
+        login_role: 2,
+        school: { id: 11, name: '示范县第一中学' },
+        menus: menus([Menu.SchoolTab, Menu.SchoolDetail, Menu.DocumentDetail]),
+        componentPermissions: Object.values(ApplicationPermission).map(object => ({ object, action: 'view' })),
       }),
       account({ id: 103, username: 'noorg', token: 'demo-noorg-token', org_ids: [], nickname: '未分配', sex: 1, mobile: '13800000003', email: '', login_role: 2, menus: [] }),
     ],
@@ -88,6 +117,7 @@ export function seed() {
       { id: 'demo-token', user_id: 101 },
       { id: 'demo-teacher-token', user_id: 102 },
       { id: 'demo-noorg-token', user_id: 103 },
+      { id: 'demo-clerk-token', user_id: 104 },
     ],
     // Codes sent by SMS (id = purpose and phone), each valid for five minutes and used once.
     smsCodes: [],

@@ -139,7 +139,7 @@ const copy = value => (value === undefined ? null : structuredClone(value))
  * The model of `domains`. `authenticate(context)` decides who a signed-in route serves: it answers the fields it
  * adds to the context ({ user, org }) or throws a ServiceError (401, 403).
  */
-export function createModel({ domains, authenticate }) {
+export function createModel({ domains, authenticate, settings = {} }) {
   const clock = createClock()
   const routes = routeTable(domains)
   let db = {}
@@ -147,7 +147,7 @@ export function createModel({ domains, authenticate }) {
   function reseed() {
     db = {}
     for (const domain of domains) {
-      for (const [name, records] of Object.entries(domain.seed?.({ clock }) ?? {})) {
+      for (const [name, records] of Object.entries(domain.seed?.({ clock, settings }) ?? {})) {
         if (db[name]) throw new Error(`collection "${name}" is seeded by two domains`)
         db[name] = new Collection(name, records)
       }

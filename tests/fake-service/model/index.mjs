@@ -5,9 +5,11 @@ import accounts, { authenticate } from './accounts.mjs'
 import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
+import documents from './documents.mjs'
 import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, videoMeetings, placeholders]
+export const domains = [accounts, people, system, files, documents, videoMeetings, placeholders]
 
-export const createServiceModel = () => createModel({ domains, authenticate })
+/** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
+export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })
