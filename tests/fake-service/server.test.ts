@@ -278,6 +278,28 @@ describe('address book', () => {
     expect(names(await rows(`/department/list${query}`))).toEqual(expected)
   })
 
+  it.each([
+    ['the bureau and school trees for the bureau', '?my=3&type=0&type=1', signedIn, [0, 1]],
+    ['the home-school tree for the bureau', '?my=3&type=2', signedIn, [2]],
+  ])('the recipient tree: %s', async (_, query, headers, trees) => {
+    const tree: Array<{ org_type: number; type: number }> = (await get(`/department/list${query}`, headers)).body
+    expect([...new Set(tree.map(row => row.org_type))].sort()).toEqual(trees)
+  })
+
+  it("the recipient tree of a school holds its own school only, with the node types the picker chooses by", async () => {
+    const school: Array<{ name: string; type: number }> = (await get('/department/list?my=3&type=1', TEACHER)).body
+    expect(names(school)).toEqual(['示范县第一中学', '初二年级组', '初二语文备课组', '教务处'])
+    const homeSchool: Array<{ name: string; type: number }> = (await get('/department/list?my=3&type=2', TEACHER)).body
+    expect(homeSchool.map(row => [row.name, row.type])).toEqual([
+      ['示范县第一中学', 1],
+      ['初二年级', 4],
+      ['初二（3）班', 5],
+      ['初二（4）班', 5],
+    ])
+    const all: Array<{ type: number }> = (await get('/department/list?my=3&type=0&type=1&type=2')).body
+    expect([...new Set(all.map(row => row.type))].sort((a, b) => a - b)).toEqual([0, 1, 4, 5, 7, 99])
+  })
+
   it('answers a whole tree when no parent is asked, so a picker can build it', async () => {
     const tree: Array<{ id: number; parent_id: number; org_type: number }> = await rows('/department/list?type=0')
     const ids = new Set(tree.map(row => row.id))
