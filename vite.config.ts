@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { pagesConfig } from './src/config/pagesConfig'
 import { appSdkSettings } from './scripts/vite-plugin-app-sdk-settings'
+import { devCameraPlayer } from './scripts/vite-plugin-dev-camera-player'
 import { firstLoad } from './scripts/vite-plugin-first-load'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
@@ -22,6 +23,7 @@ export default defineConfig({
     appSdkSettings(),
     iconFont({ sourceDir }),
     firstLoad({ entryPage, entryPageFile: `${sourceDir}/${entryPage}.vue`, pagesDir: `${sourceDir}/pages/` }),
+    devCameraPlayer(fileURLToPath(new URL('./tests/e2e/camera-player', import.meta.url))),
   ],
   resolve: {
     alias: { '@': sourceDir },

@@ -49,10 +49,10 @@ async function stop(code = 0) {
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
-function startDevServer(label, port) {
+function startDevServer(label, port, env = {}) {
   const child = spawn(join(root, 'node_modules', '.bin', 'uni'), ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     cwd: root,
-    env: process.env,
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const prefix = line => `[${label}] ${line}`
@@ -92,7 +92,8 @@ async function main() {
   // Both servers build with the app's real address, so the web pages trust the frames of the app served here.
   process.env.VITE_APP_BASE ??= appUrl
   startDevServer('app', APP_PORT)
-  startDevServer('web', web.port)
+  // The web front end serves the camera player script; the demo has a stand-in of it.
+  startDevServer('web', web.port, { ORVANE_DEV_CAMERA_PLAYER: '1' })
 
   console.log(`
 Fake service        ${fakeService.url}/api

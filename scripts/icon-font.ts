@@ -101,6 +101,7 @@ export const iconGlyphs: Readonly<Record<string, string>> = {
   xuexiao: 'outlined/book',
   fenxiao: 'outlined/branches',
   bumen: 'outlined/cluster',
+  right: 'outlined/right',
 }
 
 export const catalogueTypes: readonly string[] = Object.keys(iconGlyphs)

@@ -36,6 +36,14 @@ describe('guardTarget', () => {
     expect(guardTarget(url, hasToken)).toBe(expected)
   })
 
+  it.each([
+    ['/pages/campusSafety/detail/playback?title=A&code=c1', true, '/pages/campusSafety/detail/playback?title=A&code=c1'],
+    ['/pages/campusSafety/detail/playback?title=A', false, LOGIN],
+    ['/pages/notice/index', true, '/pages/notice/index'],
+  ])('from a web page, %s (token: %s) -> %s', (url, hasToken, expected) => {
+    expect(guardTarget(url, hasToken, undefined, true)).toBe(expected)
+  })
+
   it('uses the table it is given', () => {
     const table = buildRouteTable({
       pages: [{ path: 'pages/open/index', skipAuth: true }],
@@ -83,6 +91,17 @@ describe('installed on the platform', () => {
     await uni.navigateTo({ url: '/pages/supervision/detail/index?name=A&id=7' })
     expect(fake.currentUrl()).toBe(`${HYBRID}?url=/pages/supervision/detail/index&name=A&id=7`)
     expect(fake.currentPage()!.options).toEqual({ url: '/pages/supervision/detail/index', name: 'A', id: '7' })
+  })
+
+  it('a web page shown by the web front end opens another web page in place', async () => {
+    installNavigationGuard()
+    signIn()
+    fake.openPage('/pages/campusSafety/detail/index?category_Id=3&name=A&org_id=11')
+    await uni.navigateTo({ url: '/pages/campusSafety/detail/playback?title=A&code=c1' })
+    expect(fake.pageStack()).toEqual([
+      '/pages/campusSafety/detail/index?category_Id=3&name=A&org_id=11',
+      '/pages/campusSafety/detail/playback?title=A&code=c1',
+    ])
   })
 
   it('leaves tab switches and going back alone', async () => {

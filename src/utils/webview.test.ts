@@ -210,6 +210,17 @@ describe('token out of the visible address', () => {
     expect(replaced).toEqual([[state, `${WEB}${expected}`]])
   })
 
+  it('takes the token out of the location the page router keeps in the history state too', () => {
+    const state = { back: '/pages/a/index', current: '/pages/x/index?id=1&token=tk&mp=0', position: 3 }
+    const replaced: unknown[] = []
+    const win = {
+      location: { href: `${WEB}/#/pages/x/index?id=1&token=tk&mp=0` },
+      history: { state, replaceState: (s: unknown) => replaced.push(s) },
+    } as unknown as Window
+    removeTokenFromAddress(win)
+    expect(replaced).toEqual([{ back: '/pages/a/index', current: '/pages/x/index?id=1&mp=0', position: 3 }])
+  })
+
   it('leaves an address without a token alone', () => {
     const replaceState = vi.fn()
     removeTokenFromAddress({ location: { href: `${WEB}/#/pages/x/index?id=1` }, history: { state: null, replaceState } } as unknown as Window)

@@ -275,5 +275,18 @@ export function removeTokenFromAddress(win: Window | undefined = typeof window =
     url.search = search
     changed = true
   }
-  if (changed) win.history.replaceState(win.history.state, '', url.href)
+  if (changed) win.history.replaceState(withoutTokenInState(win.history.state, dropToken), '', url.href)
+}
+
+/**
+ * The page router keeps the entry's own location in the history state (`current`) and writes it back into the
+ * address when the next page opens: the token goes out of it too, or going back brings it into the address again.
+ */
+function withoutTokenInState(state: unknown, dropToken: (query: string) => string | undefined): unknown {
+  if (!isRecord(state) || typeof state.current !== 'string') return state
+  const mark = state.current.indexOf('?')
+  const rest = mark < 0 ? undefined : dropToken(state.current.slice(mark + 1))
+  if (rest === undefined) return state
+  const path = state.current.slice(0, mark)
+  return { ...state, current: rest ? `${path}?${rest}` : path }
 }

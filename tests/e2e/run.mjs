@@ -83,7 +83,13 @@ async function main() {
   stoppers.push(oss.close)
   const app = await startStaticServer({ root: outputDir, port: ports.app, host })
   stoppers.push(app.close)
-  const web = await startStaticServer({ root: outputDir, port: ports.web, host })
+  // The web front end also serves the camera player script; the stand-in lives here, never in the app's build.
+  const web = await startStaticServer({
+    root: outputDir,
+    port: ports.web,
+    host,
+    mounts: { '/static/h5/hikvisionPlay/': join(root, 'tests', 'e2e', 'camera-player') },
+  })
   stoppers.push(web.close)
   console.log(`e2e: app ${app.url}, web front end ${web.url}, fake service ${service.url}, fake object store ${oss.url}`)
 

@@ -22,8 +22,11 @@ const TYPES = {
   '.mp4': 'video/mp4',
 }
 
-export async function startStaticServer({ root, port, host = '127.0.0.1' }) {
-  const base = normalize(root)
+/**
+ * `mounts` serves further folders under address prefixes (prefix ending in "/" -> folder), ahead of `root`: the
+ * browser tests put stand-ins of the web front end's own files there.
+ */
+export async function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} }) {
   const server = http.createServer((req, res) => {
     let pathname
     try {
@@ -33,7 +36,9 @@ export async function startStaticServer({ root, port, host = '127.0.0.1' }) {
       return res.end()
     }
     if (pathname.endsWith('/')) pathname += 'index.html'
-    const file = normalize(join(base, pathname))
+    const prefix = Object.keys(mounts).find(candidate => pathname.startsWith(candidate))
+    const base = normalize(prefix ? mounts[prefix] : root)
+    const file = normalize(join(base, prefix ? pathname.slice(prefix.length) : pathname))
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403)
       return res.end()

@@ -35,6 +35,7 @@ const glyphs: Record<string, string> = {
   clock: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v4l3 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
   ring: '<circle cx="12" cy="12" r="6.5" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="12" cy="12" r="2" fill="#fff"/>',
   building: '<rect x="5" y="4" width="10" height="16" rx="1.5" fill="#fff"/><rect x="15" y="10" width="5" height="10" rx="1" fill="#fff"/><path d="M8 8h4M8 12h4M8 16h4" stroke="#0173fc" stroke-width="1.6" stroke-linecap="round"/>',
+  replay: '<path d="M5 12a7 7 0 1 0 2-5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/><path d="M5 4v4h4" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/><path d="M11 9v4l3 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
 }
 
 /** A rounded tile in `color` carrying a white glyph. */
@@ -109,6 +110,17 @@ function seal(): string {
     '<circle cx="60" cy="60" r="54" fill="none" stroke="#e60012" stroke-width="5"/>' +
       '<path d="M60 36l7 15 16 2-12 11 3 16-14-8-14 8 3-16-12-11 16-2z" fill="#e60012"/>' +
       '<path d="M32 92h56" stroke="#e60012" stroke-width="5" stroke-linecap="round"/>',
+  )
+}
+
+/** A medal: a ribbon and a disc in `color` with a pale star-like mark. */
+function medal(color: string): string {
+  return svg(
+    27,
+    30,
+    '<path d="M7 0h5l3 9h-5zM20 0h-5l-3 9h5z" fill="#e9584f"/>' +
+      `<circle cx="13.5" cy="19" r="10" fill="${color}" stroke="${shade(color)}" stroke-width="2"/>` +
+      '<path d="M13.5 13.5l1.6 3.4 3.7.4-2.8 2.5.8 3.7-3.3-1.9-3.3 1.9.8-3.7-2.8-2.5 3.7-.4z" fill="rgba(255,255,255,0.75)"/>',
   )
 }
 
@@ -193,6 +205,13 @@ const pictures: Record<string, string> = {
   '/documents/seal.png': seal(),
   '/images/video/top.png': pageTop(375, 260, '#2f80f6', '#4d95ff', 'rgba(255,255,255,0.12)'),
   '/images/video/detailtop.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
+  '/images/monitor/monitor.png': tile(42, '#23cc9b', 'camera'),
+  '/images/monitor/review.svg': mark(20, '#fff', 'replay'),
+  '/images/monitor/supervision.png': svg(28, 45, `<rect width="28" height="45" rx="6" fill="#3d8bfd"/><g transform="translate(2 10) scale(1)">${glyphs.camera}</g>`),
+  '/images/safeCourse/top.png': pageTop(375, 220, '#d6f3ff', '#f7f7fb'),
+  '/images/safeCourse/goldMedal.png': medal('#f7b500'),
+  '/images/safeCourse/silverMedal.png': medal('#b8c2cc'),
+  '/images/safeCourse/bronzeMedal.png': medal('#d08a4c'),
   '/icons/video/add.svg': tile(32, '#ff9f2e', 'plus'),
   '/icons/video/video.svg': tile(32, '#2fc08f', 'meeting'),
   '/icons/video/metting.svg': tile(32, '#8f6bff', 'calendar'),

@@ -368,6 +368,87 @@ describe('address book', () => {
   })
 })
 
+describe('campus safety', () => {
+  const body = async (path: string) => (await get(path)).body
+
+  it.each([
+    ['a school', '?org_id=11&current=1&pageSize=20', [['校门口', 2], ['教学楼', 3], ['操场', 1], ['食堂', 0]]],
+    ['a name within a school', `?org_id=11&name=${encodeURIComponent('楼')}`, [['教学楼', 3]]],
+    ['another school', '?org_id=12', [['校门口', 1]]],
+  ])('lists the monitoring areas of %s with their camera counts', async (_, query, expected) => {
+    const { data, total } = await body(`/hk_category/list${query}`)
+    expect(data.map((row: { name: string; camera_count: number }) => [row.name, row.camera_count])).toEqual(expected)
+    expect(total).toBe(expected.length)
+  })
+
+  it('answers the schools, the cameras of an area and their live addresses', async () => {
+    expect(await body('/hk_camera/get_school')).toEqual([
+      { org_id: 11, name: '示范县第一中学' },
+      { org_id: 12, name: '示范县实验小学' },
+    ])
+    expect(await body('/hk_camera/get_by_category?current=1&pageSize=10&org_id=11&category_Id=31')).toEqual([
+      { camera_index_code: 'CAM-3101', camera_name: '校门口东侧' },
+      { camera_index_code: 'CAM-3102', camera_name: '校门口西侧' },
+    ])
+    expect(await body('/hk_camera/get_by_category?org_id=11&category_Id=34')).toEqual([])
+    expect(await body('/hk_vision/camera/preview_url/CAM-3101')).toBe('ws://127.0.0.1:7681/live/CAM-3101')
+    expect(await get('/hk_vision/camera/preview_url/NONE')).toEqual({ status: 400, body: { message: '监控点不存在' } })
+  })
+
+  it('plays back a range inside a recording; two such ranges answer the same address, others none', async () => {
+    await control.setNow('2026-12-28T09:00:00+08:00')
+    const back = (begin: string, end: string) =>
+      body(`/hk_vision/camera/back_url?camera_index_code=CAM-3101&begin_time=${encodeURIComponent(begin)}&end_time=${encodeURIComponent(end)}`)
+    const morning = { url: 'rtsp://127.0.0.1:7681/back/CAM-3101/morning' }
+    expect(await back('2026-12-27 08:00:00', '2026-12-27 09:00:00')).toEqual(morning)
+    expect(await back('2026-12-27 10:00:00', '2026-12-27 11:00:00')).toEqual(morning)
+    expect(await back('2026-12-27 11:00:00', '2026-12-27 15:00:00')).toEqual({})
+  })
+
+  it('lists the supervision sets by name and answers a set with its cameras', async () => {
+    expect(names((await body('/hk_supervision/list?current=1&pageSize=10')).data)).toEqual(['考场巡查', '校门安全', '食堂巡检'])
+    expect(names((await body(`/hk_supervision/list?name=${encodeURIComponent('校门')}`)).data)).toEqual(['校门安全'])
+    const set = await body('/hk_supervision/detail/51')
+    expect(set).toMatchObject({ id: 51, name: '考场巡查', create_member_name: '王局长' })
+    expect(set.camera_list.map((row: { camera_index_code: string }) => row.camera_index_code)).toEqual(['CAM-3201', 'CAM-3202', 'CAM-4101'])
+    expect((await body('/hk_supervision/detail/53')).camera_list).toEqual([])
+  })
+
+  it('answers the viewing of the months asked for, with a month left out and counts missing', async () => {
+    await control.setNow('2026-12-28T09:00:00+08:00')
+    const rows: Array<{ root_category_name: string; month: string; times: number | null }> = await body(
+      '/school/safe_course/getCourseViewerStatistics?minus_months=6',
+    )
+    const of = (name: string) => rows.filter(row => row.root_category_name === name).map(row => [row.month, row.times])
+    expect(of('安全课程').map(([month]) => month)).toEqual(['2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12'])
+    expect(of('专题教育').map(([month]) => month)).toEqual(['2026-07', '2026-08', '2026-09', '2026-11', '2026-12'])
+    expect(of('安全学习').filter(([, times]) => times === null)).toEqual([['2026-11', null]])
+    expect((await body('/school/safe_course/getCourseViewerStatistics?minus_months=3')).length).toBe(8)
+    const ring: Array<{ name: string; proportion: number; total: number }> = await body('/school/safe_course/getCourseTypeStatistics?minus_months=3')
+    expect(ring.map(row => row.name)).toEqual(['消防安全', '交通安全', '防溺水', '食品安全'])
+    expect(new Set(ring.map(row => row.total)).size).toBe(1)
+  })
+
+  it.each([
+    ['a root category', '?root_category_id=0', 13],
+    ['a school', '?root_category_id=0&school_ids=12', 4],
+    ['a grade and a course', '?root_category_id=0&standard_grade_id=8&safe_course_ids=1', 1],
+    ['another root category', '?root_category_id=1', 2],
+  ])('filters the schools’ course figures by %s, best completion first', async (_, query, total) => {
+    const result = await body(`/school/safe_course_student/getSafeCourseSchoolList${query}`)
+    expect(result.total).toBe(total)
+    const percents = result.data.map((row: { complete_percent: number | null }) => row.complete_percent ?? -1)
+    expect(percents).toEqual([...percents].sort((a: number, b: number) => b - a))
+  })
+
+  it('offers the grades and courses of the filters', async () => {
+    expect((await body('/school/standard_grade/list?current=1&pageSize=10')).data.map((row: { grade_name: string }) => row.grade_name)).toEqual([
+      '一年级', '初一', '初二', '初三',
+    ])
+    expect((await body('/school/safe_course/getList?current=1&pageSize=10')).total).toBe(5)
+  })
+})
+
 describe('model control', () => {
   it('puts seeded records beside the others, or instead of them', async () => {
     await control.seed('members', [{ id: 399, nickname: '新成员', departments: [{ department_id: 201, is_leader: 0 }] }])

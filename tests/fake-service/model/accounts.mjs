@@ -22,6 +22,7 @@ const Menu = {
   EducationDetail: '0bb9a49b-fc85-41a9-bbe3-ae99995d968f',
   SchoolDetail: '8b660549-c071-4e0d-bf04-bbfb65b0b952',
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
+  SafeCourseStatistics: '117c1731-b295-439f-942f-0512c4db3d82',
 }
 const menus = names => names.map(name => ({ name }))
 
@@ -74,6 +75,7 @@ export function seed() {
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
           { name: 'MeetingPlanDetail' },
+          { name: Menu.SafeCourseStatistics },
         ],
       }),
       account({
@@ -110,6 +112,19 @@ export function seed() {
         menus: menus([Menu.SchoolTab, Menu.SchoolDetail, Menu.DocumentDetail]),
         componentPermissions: Object.values(ApplicationPermission).map(object => ({ object, action: 'view' })),
       }),
+      account({
+        id: 105,
+        username: 'center',
+        token: 'demo-center-token',
+        org_ids: [21],
+        nickname: '陈主任',
+        sex: 1,
+        mobile: '13800000005',
+        email: 'center@example.com',
+        job: '主任',
+        login_role: 1,
+        menus: menus([Menu.SafeCourseStatistics]),
+      }),
       account({ id: 103, username: 'noorg', token: 'demo-noorg-token', org_ids: [], nickname: '未分配', sex: 1, mobile: '13800000003', email: '', login_role: 2, menus: [] }),
     ],
     // Signed-in tokens (id = the token). The demo tokens are live from the start, as the browser tests seed them.
@@ -118,6 +133,7 @@ export function seed() {
       { id: 'demo-teacher-token', user_id: 102 },
       { id: 'demo-noorg-token', user_id: 103 },
       { id: 'demo-clerk-token', user_id: 104 },
+      { id: 'demo-center-token', user_id: 105 },
     ],
     // Codes sent by SMS (id = purpose and phone), each valid for five minutes and used once.
     smsCodes: [],

@@ -6,10 +6,11 @@ import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
 import documents from './documents.mjs'
+import safety from './safety.mjs'
 import videoMeetings from './videoMeetings.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, documents, videoMeetings, placeholders]
+export const domains = [accounts, people, system, files, documents, videoMeetings, safety, placeholders]
 
 /** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
 export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })

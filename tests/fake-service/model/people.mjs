@@ -25,6 +25,8 @@ export function seed() {
       { id: 1, name: '示范县教育局', type: 0, code: 'ORG-EDU-001' },
       { id: 11, name: '示范县第一中学', type: 1, code: 'ORG-SCH-011' },
       { id: 12, name: '示范县实验小学', type: 1, code: 'ORG-SCH-012' },
+      // Neither bureau nor school: its staff see the safety-education list without the school filter.
+      { id: 21, name: '示范县青少年活动中心', type: 2, code: 'ORG-CTR-021' },
     ],
     departments: [
       // The bureau: its tab starts below department 1.

@@ -80,6 +80,7 @@ export const iconTypes = [
   'xuexiao',
   'fenxiao',
   'bumen',
+  'right',
 ] as const
 
 export type IconType = (typeof iconTypes)[number]

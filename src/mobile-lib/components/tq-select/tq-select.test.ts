@@ -86,6 +86,8 @@ describe('tq-select', () => {
     expect(card.find('.tq-select__content').classes()).toContain('tq-select__content--card')
     expect(card.find('.tq-select__content__extra .icon-RightOutline').exists()).toBe(true)
     expect(card.find('.tq-select__content').attributes('style')).toContain('width: 120px')
+    // The width holds in a row that would stretch the field.
+    expect(card.find('.tq-select__content').attributes('style')).toContain('flex-grow: 0; flex-shrink: 0')
     expect(mountSelect({}, { extra: '<b class="mine">x</b>' }).find('.tq-select__content__extra .mine').exists()).toBe(true)
   })
 })

@@ -9,22 +9,7 @@ import { tokenStore } from '@/utils/auth'
 import StatisticsPage from './index.vue'
 
 // The chart library draws on a real canvas only; here it is a stand-in that draws nothing.
-vi.mock('@/gitComponents/Chart/uCharts', () => ({
-  default: class {
-    opts: Record<string, unknown>
-    constructor(options: Record<string, unknown>) {
-      this.opts = options
-    }
-    addEventListener() {}
-    delEventListener() {}
-    updateData() {}
-    stopAnimation() {}
-    getCurrentDataIndex() {
-      return -1
-    }
-    showToolTip() {}
-  },
-}))
+vi.mock('@/gitComponents/Chart/uCharts', () => import('~tests/platform/fakeChartLibrary'))
 
 attachInterceptors()
 
