@@ -1,7 +1,8 @@
 /**
  * Drawing canvases addressed by id, as uni-app's `createCanvasContext` gives them: a context collects drawing
- * actions (path, line, rectangle and style calls, also the style properties), `draw(reserve, callback)` hands them
- * to the canvas (without `reserve` the canvas is cleared first) and calls back a microtask later.
+ * actions (every method call, and the style properties as their set… call), `draw(reserve, callback)` hands them to
+ * the canvas (without `reserve` the canvas is cleared first) and calls back a microtask later; `measureText` gives
+ * a width of the font size per character.
  * `canvasToTempFilePath` exports a canvas to a temporary file; its outcome is programmable like the device APIs'.
  */
 import type { ApiRuntime } from './apiRuntime'
@@ -24,15 +25,7 @@ export interface CanvasState {
   shown: CanvasAction[]
 }
 
-const METHODS = [
-  'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'arcTo', 'quadraticCurveTo', 'bezierCurveTo', 'rect', 'fillRect',
-  'strokeRect', 'clearRect', 'fill', 'stroke', 'clip', 'save', 'restore', 'scale', 'rotate', 'translate', 'setTransform',
-  'transform', 'drawImage', 'fillText', 'strokeText', 'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setLineCap',
-  'setLineJoin', 'setMiterLimit', 'setGlobalAlpha', 'setFontSize', 'setTextAlign', 'setTextBaseline', 'setShadow',
-  'setLineDash',
-] as const
-
-// Setting one of these properties is drawn like its set… method.
+// Setting one of these properties is drawn like its set… method; other properties are only kept.
 const PROPERTIES: Record<string, string> = {
   fillStyle: 'setFillStyle',
   strokeStyle: 'setStrokeStyle',
@@ -40,6 +33,7 @@ const PROPERTIES: Record<string, string> = {
   lineCap: 'setLineCap',
   lineJoin: 'setLineJoin',
   globalAlpha: 'setGlobalAlpha',
+  font: 'setFont',
 }
 
 export function createCanvas(api: ApiRuntime) {
@@ -58,7 +52,9 @@ export function createCanvas(api: ApiRuntime) {
   function createCanvasContext(canvasId: string, component?: unknown) {
     contexts.push({ canvasId: String(canvasId), component })
     let pending: CanvasAction[] = []
-    const context: Record<string, unknown> = {
+    let fontSize = 10
+    const properties: Record<string, unknown> = {}
+    const own: Record<string, unknown> = {
       draw(reserve = false, callback?: () => void) {
         const state = stateOf(String(canvasId))
         const actions = pending
@@ -67,12 +63,28 @@ export function createCanvas(api: ApiRuntime) {
         state.shown = reserve ? [...state.shown, ...actions] : [...actions]
         if (typeof callback === 'function') queueMicrotask(callback)
       },
+      // A width for every character at the current font size, so text layouts have something to work with.
+      measureText: (text: unknown) => ({ width: String(text ?? '').length * fontSize }),
+      setFontSize(size: unknown) {
+        fontSize = Number(size) || fontSize
+        pending.push({ method: 'setFontSize', data: [size] })
+      },
     }
-    for (const method of METHODS) context[method] = (...data: unknown[]) => void pending.push({ method, data })
-    for (const [property, method] of Object.entries(PROPERTIES)) {
-      Object.defineProperty(context, property, { set: (value: unknown) => void pending.push({ method, data: [value] }) })
-    }
-    return context
+    // Every other method is a drawing action (path, line, rectangle, text, style calls), recorded in order.
+    return new Proxy(properties, {
+      get(kept, name) {
+        if (typeof name !== 'string') return undefined
+        if (name in own) return own[name]
+        if (name in kept) return kept[name]
+        return (...data: unknown[]) => void pending.push({ method: name, data })
+      },
+      set(kept, name, value) {
+        if (typeof name !== 'string') return true
+        kept[name] = value
+        if (PROPERTIES[name]) pending.push({ method: PROPERTIES[name], data: [value] })
+        return true
+      },
+    }) as unknown as UniApp.CanvasContext
   }
 
   const uni = {

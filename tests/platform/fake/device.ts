@@ -38,13 +38,6 @@ export interface Box {
   height: number
 }
 
-/** One context of createCanvasContext: the calls made on it and the properties set on it. */
-export interface CanvasContextRecord {
-  canvasId: string
-  calls: Array<{ method: string; args: unknown[] }>
-  state: Record<string, unknown>
-}
-
 function defaultSystemInfo(): SystemInfo {
   const screenWidth = 375
   const screenHeight = 812
@@ -116,7 +109,6 @@ export function createDevice(api: ApiRuntime) {
   let pullDownStarts = 0
   let boxes = new Map<string, Partial<Box> | Array<Partial<Box>>>()
   let plugins = new Map<string, unknown>()
-  let canvasContexts: CanvasContextRecord[] = []
   let navigationBarColors: Array<Record<string, any>> = []
   let tabBarBadges: Array<Record<string, any>> = []
 
@@ -210,23 +202,6 @@ export function createDevice(api: ApiRuntime) {
     return query
   }
 
-  // A drawing context that records every call made on it; nothing is drawn.
-  function createCanvasContext(canvasId: string) {
-    const record: CanvasContextRecord = { canvasId: String(canvasId), calls: [], state: {} }
-    canvasContexts.push(record)
-    return new Proxy(record.state, {
-      get(state, name) {
-        if (typeof name !== 'string') return undefined
-        if (name in state) return state[name]
-        return (...args: unknown[]) => void record.calls.push({ method: name, args })
-      },
-      set(state, name, value) {
-        if (typeof name === 'string') state[name] = value
-        return true
-      },
-    })
-  }
-
   const windowInfo = () => {
     const { windowWidth, windowHeight, screenWidth, screenHeight, statusBarHeight, windowTop, windowBottom, pixelRatio, safeArea, safeAreaInsets } = systemInfo
     return { windowWidth, windowHeight, screenWidth, screenHeight, statusBarHeight, windowTop, windowBottom, pixelRatio, safeArea: { ...safeArea }, safeAreaInsets: { ...safeAreaInsets }, screenTop: windowTop }
@@ -286,7 +261,6 @@ export function createDevice(api: ApiRuntime) {
     removeTabBarBadge: recorded('removeTabBarBadge', args => void tabBarBadges.push({ ...args, removed: true })),
     hideKeyboard: recorded('hideKeyboard'),
     createSelectorQuery,
-    createCanvasContext,
     requireNativePlugin: (name: string): any => plugins.get(name),
     getEnterOptionsSync: () => ({ path: 'pages/home/index', query: {}, scene: 1001 }),
     getLaunchOptionsSync: () => ({ path: 'pages/home/index', query: {}, scene: 1001 }),
@@ -341,10 +315,6 @@ export function createDevice(api: ApiRuntime) {
     setBox(selector: string, box: Partial<Box> | Array<Partial<Box>>): void {
       boxes.set(selector, box)
     },
-    /** Contexts made by createCanvasContext, in order, with the calls made on each. */
-    get canvasContexts(): CanvasContextRecord[] {
-      return canvasContexts
-    },
     /** What requireNativePlugin(name) returns (undefined unless set). */
     setNativePlugin(name: string, plugin: unknown): void {
       plugins.set(name, plugin)
@@ -360,7 +330,6 @@ export function createDevice(api: ApiRuntime) {
       pullDownStops = 0
       pullDownStarts = 0
       boxes = new Map()
-      canvasContexts = []
       plugins = new Map()
       navigationBarColors = []
       tabBarBadges = []
