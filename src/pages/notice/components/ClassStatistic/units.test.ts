@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { audienceWord, countText, splitReceipts, statisticUnits, unconfirmedText } from './units'
+import { statisticAudienceWord, countText, splitReceipts, statisticUnits, unconfirmedText } from './units'
 
 const counter = {
   publish_count: 5,
@@ -48,7 +48,7 @@ describe('counts', () => {
     ['school', '成员'],
     [undefined, '成员'],
   ])('the audience of %s is %s', (type, word) => {
-    expect(audienceWord(type)).toBe(word)
+    expect(statisticAudienceWord(type)).toBe(word)
   })
 })
 

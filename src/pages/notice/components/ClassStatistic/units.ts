@@ -1,4 +1,5 @@
 /** The recipient units of an inform's statistics and the receipts behind one unit. */
+import type { InformAudience } from '../../vocabulary'
 
 /** A unit of a school inform: a department of a school. */
 export interface DeptCounterItem {
@@ -33,9 +34,6 @@ export interface SchoolNoticeReceipt {
   confirm_status?: number
 }
 
-/** Who the statistics count: "school" staff members, "parent" the students' parents. */
-export type InformAudience = 'school' | 'parent'
-
 export interface StatisticUnit {
   name: string
   /** What the unit detail is asked by. */
@@ -47,8 +45,8 @@ export interface StatisticUnit {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const records = <T>(list: unknown): T[] => (Array.isArray(list) ? list : []).filter((row): row is T => !!row && typeof row === 'object')
 
-/** "学生家长" for a home-school inform, "成员" otherwise. */
-export const audienceWord = (type: unknown) => (type === 'parent' ? '学生家长' : '成员')
+/** Who the statistics count: "学生家长" for a home-school inform ("parent"), "成员" otherwise. */
+export const statisticAudienceWord = (type: InformAudience | unknown) => (type === 'parent' ? '学生家长' : '成员')
 
 /** A school inform's departments as "school(department)", a home-school inform's classes as "school(grade class)". */
 export function statisticUnits(counter: SchoolNoticeCounter | undefined, type: unknown): StatisticUnit[] {
