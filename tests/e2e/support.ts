@@ -359,6 +359,24 @@ export function useE2E(): E2E {
     async touchStroke(selector, points) {
       const target = e2e.page.locator(selector).first()
       await target.waitFor({ state: 'visible' })
+      // A sheet that is still sliding in would take the stroke where the element no longer is: wait until it is
+      // wholly on screen and nothing on the page moves.
+      await target.evaluate(
+        element =>
+          new Promise<void>(resolve => {
+            const settled = () => {
+              const rect = element.getBoundingClientRect()
+              const inView = rect.top >= 0 && rect.left >= 0 && rect.bottom <= window.innerHeight && rect.right <= window.innerWidth
+              // Endless animations (spinners, shimmers) never settle; a sliding sheet does.
+              const moving = document
+                .getAnimations()
+                .some(animation => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+              if (inView && !moving) resolve()
+              else requestAnimationFrame(settled)
+            }
+            settled()
+          }),
+      )
       const box = await target.boundingBox()
       if (!box || points.length === 0) throw new Error(`nothing to draw on: ${selector}`)
       // Real touch events through the browser's input, so the page sees what a finger does.
