@@ -3,7 +3,7 @@ import { type VueWrapper, flushPromises } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { mountPage } from '~tests/platform/mountPage'
 import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
-import { pageGlobal, signIn } from '~tests/unit/notice/noticePages'
+import { acceptUploads, pageGlobal, signIn } from '~tests/unit/notice/noticePages'
 import { attachInterceptors } from '@/request'
 import InformDetail from './informDetail.vue'
 
@@ -11,7 +11,6 @@ attachInterceptors()
 
 const DETAIL = 'GET /api/school/notice/my_accept_detail'
 const CONFIRM = 'POST /api/school/notice/accept/confirm'
-const REGISTER = 'POST /api/file/getFileId'
 const global = { components: { ...popupGlobal.components, ...pageGlobal.components } }
 
 interface Inform {
@@ -110,15 +109,7 @@ describe('inform detail', () => {
 
   it('"签字确认" opens the board; the uploaded signature confirms with its image_id and shows after the refresh', async () => {
     record.confirm_mode = 20
-    fake.respondJson('POST /api/file/obtainStsTokenInfo', {
-      access_key_id: 'STS.AK',
-      access_key_secret: 'secret',
-      security_token: 'token',
-      expiration: new Date(Date.now() + 3_600_000).toISOString(),
-      path: 'upload/',
-    })
-    fake.respondJson(REGISTER, [{ id: 901, url: 'stored' }])
-    fake.onUpload(() => ({ statusCode: 204, data: '' }))
+    acceptUploads(901)
     fake.device.setBox('.tq-signature-board__canvas', { width: 335, height: 300 })
     const wrapper = await openPage(0)
     expect(receiptButton(wrapper).text()).toBe('签字确认')

@@ -38,6 +38,21 @@ export function signIn(orgType = 1): void {
   })
 }
 
+export const FILE_REGISTER = 'POST /api/file/getFileId'
+
+/** An object store that takes every upload, and a registration that answers the file record `fileId`. */
+export function acceptUploads(fileId = 901): void {
+  fake.respondJson('POST /api/file/obtainStsTokenInfo', {
+    access_key_id: 'STS.AK',
+    access_key_secret: 'secret',
+    security_token: 'token',
+    expiration: new Date(Date.now() + 3_600_000).toISOString(),
+    path: 'upload/',
+  })
+  fake.respondJson(FILE_REGISTER, [{ id: fileId, url: 'stored' }])
+  fake.onUpload(() => ({ statusCode: 204, data: '' }))
+}
+
 /** The messages the form shows under its rows. */
 export const formMessages = (w: VueWrapper) => w.findAll('.uni-forms-item__error').map(error => error.text()).filter(Boolean)
 

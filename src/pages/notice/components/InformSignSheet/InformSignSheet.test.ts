@@ -3,11 +3,12 @@ import { type VueWrapper, flushPromises, mount } from '@vue/test-utils'
 import UniIcons from '@dcloudio/uni-ui/lib/uni-icons/uni-icons.vue'
 import { fake } from '~tests/platform/fakeUni'
 import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
+import { FILE_REGISTER, acceptUploads } from '~tests/unit/notice/noticePages'
 import { attachInterceptors } from '@/request'
 import InformSignSheet from './InformSignSheet.vue'
 import type { InformSignSheetExpose } from './types'
 
-const REGISTER = 'POST /api/file/getFileId'
+const REGISTER = FILE_REGISTER
 const global = { components: { ...popupGlobal.components, 'uni-icons': UniIcons } }
 
 beforeEach(() => {
@@ -15,15 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   attachInterceptors()
-  fake.respondJson('POST /api/file/obtainStsTokenInfo', {
-    access_key_id: 'STS.AK',
-    access_key_secret: 'secret',
-    security_token: 'token',
-    expiration: new Date(Date.now() + 3_600_000).toISOString(),
-    path: 'upload/',
-  })
-  fake.respondJson(REGISTER, [{ id: 901, url: 'stored' }])
-  fake.onUpload(() => ({ statusCode: 204, data: '' }))
+  acceptUploads(901)
   fake.device.setBox('.tq-signature-board__canvas', { width: 335, height: 300 })
 })
 
