@@ -27,12 +27,17 @@ async function openCreate(entry: '发布公告' | '学校通知' | '家校通知
   await e2e.page.locator('.tq-select-department').waitFor()
 }
 
+async function confirmSheet(index: number) {
+  const footer = e2e.page.locator('.tq-select').nth(index).locator('.tq-select-footer')
+  await footer.getByText('确定', { exact: true }).tap()
+  await footer.waitFor({ state: 'hidden' })
+}
+
 async function choose(index: number, label: string) {
   await openSheet(index)
   const select = e2e.page.locator('.tq-select').nth(index)
   await select.locator('.check-list-item', { hasText: label }).tap()
-  await select.locator('.tq-select-footer .tq-button').tap()
-  await select.locator('.tq-select-footer').waitFor({ state: 'hidden' })
+  await confirmSheet(index)
 }
 
 async function pickRecipients(names: string[]) {
@@ -51,7 +56,7 @@ describe('inform and notice create', () => {
     expect((await e2e.waitForServiceRequest(matching('GET', DEPARTMENTS))).query).toMatchObject({ type: '1' })
     await openSheet(0)
     await expect.poll(() => sheetOptions(0)).toEqual(['仅需成员阅读通知', '需要成员点击确认', '需要成员签字确认'])
-    await e2e.page.locator('.tq-select').nth(0).locator('.tq-select-footer .tq-button').tap()
+    await confirmSheet(0)
 
     await e2e.page.locator('.tq-tabbar .tq-button').tap()
     await expect.poll(formMessages).toEqual(['请输入通知标题', '请输入通知内容', '请输入确认方式', '请输入选择通知类型', '请输入选择发送对象'])
