@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatFileSize, getFileIcon, getFileName, getMimeType } from './file'
+import { fake } from '~tests/platform/fakeUni'
+import { fileSize, formatFileSize, getFileIcon, getFileName, getMimeType, isImageExtension } from './file'
 
 describe('getFileName', () => {
   beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}))
@@ -70,5 +71,28 @@ describe('getFileIcon', () => {
     ['', '/icons/file.svg'],
   ])('extension %j shows %j', (extension, icon) => {
     expect(getFileIcon(extension, url)).toBe(icon)
+  })
+})
+
+describe('isImageExtension', () => {
+  it.each([
+    ['png', true],
+    ['jpeg', true],
+    ['gif', true],
+    ['PNG', false],
+    ['pdf', false],
+    [undefined, false],
+  ])('%s: %s', (extension, expected) => {
+    expect(isImageExtension(extension)).toBe(expected)
+  })
+})
+
+describe('fileSize', () => {
+  it('answers the size the platform measures, and fails when it cannot', async () => {
+    fake.device.nextOutcome('getFileInfo', { size: 5120 })
+    await expect(fileSize('_doc/uniapp_temp/canvas/1.png')).resolves.toBe(5120)
+    fake.device.nextOutcome('getFileInfo', { fail: 'file not found' })
+    await expect(fileSize('_doc/none.png')).rejects.toMatchObject({ errMsg: 'getFileInfo:fail file not found' })
+    expect(fake.device.calls('getFileInfo').map(call => call.args.filePath)).toEqual(['_doc/uniapp_temp/canvas/1.png', '_doc/none.png'])
   })
 })

@@ -41,6 +41,16 @@ export function formatFileSize(bytes: number | string | undefined | null): strin
 
 const imageExtensions = ['png', 'jpg', 'jpeg', 'gif']
 
+/** Attachments that show as pictures: the service writes their extension in lower case, without the dot. */
+export const isImageExtension = (extension: unknown): boolean => typeof extension === 'string' && imageExtensions.includes(extension)
+
+/** The size in bytes of a local file (a data address in the mobile web build), as the platform measures it. */
+export function fileSize(filePath: string): Promise<number> {
+  return new Promise((resolve, reject) =>
+    uni.getFileInfo({ filePath, success: result => resolve(Number(result.size) || 0), fail: reject }),
+  )
+}
+
 /** Images show themselves; other files a type icon under the resource images base. */
 export function getFileIcon(extension: string | undefined | null, fileUrl: string): string {
   const ext = typeof extension === 'string' ? extension : ''

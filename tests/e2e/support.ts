@@ -126,6 +126,8 @@ export interface E2E {
   toastIcon(): Promise<'success' | 'error' | 'loading' | 'none'>
   /** Types `text` into the platform search bar inside `scope`, tapping the bar first while its input is hidden. */
   fillSearchBar(scope: string, text: string): Promise<void>
+  /** One finger stroke over the first element matching `selector`: touch start, a move per point, touch end (points in px from its corner). */
+  touchStroke(selector: string, points: ReadonlyArray<readonly [number, number]>): Promise<void>
   /** Gives the page a push service (window.orvanePush) before the app's code runs; call before `openRoute`. */
   hostPush(): Promise<void>
   /** Delivers a notification click with `payload` (a record or a text) through the hosted push service. */
@@ -381,6 +383,42 @@ export function useE2E(): E2E {
       const input = e2e.page.locator(`${scope} .uni-searchbar__box input`).first()
       if (!(await input.isVisible())) await e2e.page.locator(`${scope} .uni-searchbar__box`).first().tap()
       await input.fill(text)
+    },
+
+    async touchStroke(selector, points) {
+      const target = e2e.page.locator(selector).first()
+      await target.waitFor({ state: 'visible' })
+      // A sheet that is still sliding in would take the stroke where the element no longer is: wait until it is
+      // wholly on screen and nothing on the page moves.
+      await target.evaluate(
+        element =>
+          new Promise<void>(resolve => {
+            const settled = () => {
+              const rect = element.getBoundingClientRect()
+              const inView = rect.top >= 0 && rect.left >= 0 && rect.bottom <= window.innerHeight && rect.right <= window.innerWidth
+              // Endless animations (spinners, shimmers) never settle; a sliding sheet does.
+              const moving = document
+                .getAnimations()
+                .some(animation => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+              if (inView && !moving) resolve()
+              else requestAnimationFrame(settled)
+            }
+            settled()
+          }),
+      )
+      const box = await target.boundingBox()
+      if (!box || points.length === 0) throw new Error(`nothing to draw on: ${selector}`)
+      // Real touch events through the browser's input, so the page sees what a finger does.
+      const cdp = await e2e.context.newCDPSession(e2e.page)
+      const at = ([x, y]: readonly [number, number]) => [{ x: box.x + x, y: box.y + y, id: 1 }]
+      try {
+        const [first, ...rest] = points
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) })
+        for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      } finally {
+        await cdp.detach()
+      }
     },
 
     async hostPush() {

@@ -278,6 +278,28 @@ describe('address book', () => {
     expect(names(await rows(`/department/list${query}`))).toEqual(expected)
   })
 
+  it.each([
+    ['the bureau and school trees for the bureau', '?my=3&type=0&type=1', signedIn, [0, 1]],
+    ['the home-school tree for the bureau', '?my=3&type=2', signedIn, [2]],
+  ])('the recipient tree: %s', async (_, query, headers, trees) => {
+    const tree: Array<{ org_type: number; type: number }> = (await get(`/department/list${query}`, headers)).body
+    expect([...new Set(tree.map(row => row.org_type))].sort()).toEqual(trees)
+  })
+
+  it("the recipient tree of a school holds its own school only, with the node types the picker chooses by", async () => {
+    const school: Array<{ name: string; type: number }> = (await get('/department/list?my=3&type=1', TEACHER)).body
+    expect(names(school)).toEqual(['示范县第一中学', '初二年级组', '初二语文备课组', '教务处'])
+    const homeSchool: Array<{ name: string; type: number }> = (await get('/department/list?my=3&type=2', TEACHER)).body
+    expect(homeSchool.map(row => [row.name, row.type])).toEqual([
+      ['示范县第一中学', 1],
+      ['初二年级', 4],
+      ['初二（3）班', 5],
+      ['初二（4）班', 5],
+    ])
+    const all: Array<{ type: number }> = (await get('/department/list?my=3&type=0&type=1&type=2')).body
+    expect([...new Set(all.map(row => row.type))].sort((a, b) => a - b)).toEqual([0, 1, 4, 5, 7, 99])
+  })
+
   it('answers a whole tree when no parent is asked, so a picker can build it', async () => {
     const tree: Array<{ id: number; parent_id: number; org_type: number }> = await rows('/department/list?type=0')
     const ids = new Set(tree.map(row => row.id))
@@ -578,6 +600,52 @@ describe('notices and informs', () => {
     const [inform] = (await get('/school/notice/my_list?type=1')).body.data
     expect(inform).toMatchObject({ confirm_mode: 0, publish_count: 200, complete_count: 29, create_user: { nickname: '王局长' } })
   })
+
+  it('answers the categories page by page and an inform with the user\'s receipt, to its recipients and its publisher', async () => {
+    expect((await get('/school/notice/category/list?current=1&pageSize=2')).body).toEqual({ data: [{ id: 1, name: '教务' }, { id: 2, name: '安全' }], total: 3 })
+    expect((await get('/school/notice/my_accept_detail?id=6001')).body.complete_vo).toBeNull()
+    expect((await get('/school/notice/my_accept_detail?id=6001', TEACHER)).body.complete_vo).toMatchObject({ confirm_image_url: '' })
+    expect((await get('/school/notice/my_accept_detail?id=6101')).body).toMatchObject({ id: 6101, complete_vo: null })
+    expect((await get('/school/notice/my_accept_detail?id=6102')).body).toEqual({ message: '通知不存在' })
+  })
+
+  it('takes a receipt once; a signed one keeps the signature file\'s address and needs the file', async () => {
+    expect((await post('/school/notice/accept/confirm', { id: 6003 })).body).toEqual({ message: '请先签名' })
+    const [file] = (await post('/file/getFileId', { url: 'http://oss.example/orvane/demo/signature.png', filename: 'signature.png', file_size: 10 })).body
+    expect((await post('/school/notice/accept/confirm', { id: 6003, image_id: file.id })).status).toBe(200)
+    expect((await post('/school/notice/accept/confirm', { id: 6003, image_id: file.id })).status).toBe(200)
+    const inform = (await get('/school/notice/my_accept_detail?id=6003')).body
+    expect([inform.complete_vo.confirm_image_url, inform.complete_count]).toEqual(['http://oss.example/orvane/demo/signature.png', 1])
+    expect((await post('/school/notice/accept/confirm', { id: 6003 }, TEACHER)).body).toEqual({ message: '您不是该通知的接收人' })
+  })
+
+  it('counts an inform for its publisher: departments of a school inform, classes of a home-school one, receipts by unit', async () => {
+    const school = (await get('/school/notice/counter?id=6002')).body
+    expect([school.publish_count, school.sign_count, school.class_items]).toEqual([200, 29, []])
+    expect(school.dept_items[0]).toEqual({ org_name: '示范县第一中学', department_name: '初二年级组', object_code: 'DEPT-211', publish_count: 3, complete_count: 1 })
+    const home = (await get('/school/notice/counter?id=6102', TEACHER)).body
+    expect(home.class_items[0]).toEqual({ class_code: 'CLASS-803', school_name: '示范县第一中学', grade_name: '初二年级', class_name: '初二（3）班', publish_count: 2, complete_count: 1 })
+    expect((await get('/school/notice/counter_detail?id=6002&object_code=DEPT-211')).body.map((row: { confirm_status: number }) => row.confirm_status)).toEqual([1, 0, 2])
+    expect((await get('/school/notice/counter?id=6102')).status).toBe(403)
+    expect((await post('/school/notice/tip', { ids: [6002] })).status).toBe(200)
+    expect((await post('/school/notice/tip', { ids: [] })).body).toEqual({ message: '请选择通知' })
+    expect(await control.records('schoolNoticeTips')).toMatchObject([{ notice_id: 6002, user_id: 101 }])
+  })
+
+  it('publishes an inform to the chosen units and a notice to the members of the chosen departments', async () => {
+    const inform = { title: '期末家长会', content: '周六召开', confirm_mode: 20, category_id: 3, target_object_codes: ['CLASS-803'], type: 0 }
+    expect((await post('/school/notice/publish', { ...inform, title: '' }, TEACHER)).body).toEqual({ message: '请输入通知标题' })
+    expect((await post('/school/notice/publish', inform, TEACHER)).status).toBe(200)
+    const published = (await get('/school/notice/my_list?type=0', TEACHER)).body.data.find((row: { title: string }) => row.title === '期末家长会')
+    expect(published).toMatchObject({ title: '期末家长会', category_name: '家校', target_range: [{ name: '初二（3）班' }], publish_count: 3, complete_count: 0 })
+    const units = (await get(`/school/notice/counter?id=${published.id}`, TEACHER)).body.class_items
+    expect(units.map((row: { class_code: string; publish_count: number }) => [row.class_code, row.publish_count])).toEqual([['CLASS-803', 3]])
+
+    expect((await post('/system/notice/publish', { category_id: 1, title: '', content: 'x', object_codes: ['DEPT-211'] })).body).toEqual({ message: '请输入公告标题' })
+    expect((await post('/system/notice/publish', { category_id: 1, title: '教研安排', content: '周三教研', object_codes: ['DEPT-211'] })).status).toBe(200)
+    const received = (await get('/system/notice/accept_list', TEACHER)).body.data.find((row: { title: string }) => row.title === '教研安排')
+    expect(received).toMatchObject({ content: '周三教研', create_user: { nickname: '王局长' } })
+  })
 })
 
 describe('work processes', () => {
@@ -792,7 +860,8 @@ describe('model control', () => {
       domainOf('POST /oauth/user/login'),
       domainOf('GET /system/notice/list'),
       domainOf('GET /school/notice/category/list'),
-    ]).toEqual(['people', 'accounts', 'notices', 'placeholders'])
+      domainOf('GET /form_report/survey/my_create'),
+    ]).toEqual(['people', 'accounts', 'notices', 'notices', 'placeholders'])
   })
 
   it.each([

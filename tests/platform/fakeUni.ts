@@ -4,6 +4,7 @@
  * The API for test writers is described in tests/platform/README.md.
  */
 import { createApiRuntime, type Interceptor } from './fake/apiRuntime'
+import { createCanvas } from './fake/canvas'
 import { createDevice } from './fake/device'
 import { createGlobalEvents } from './fake/events'
 import { createNetwork } from './fake/network'
@@ -15,6 +16,7 @@ export type { FakePage } from './fake/pages'
 export type { RecordedRequest, RecordedUpload, FakeResponse, RequestHandler, RequestMatcher, RequestOutcome } from './fake/network'
 export type { ToastRecord, ModalRecord, ModalAnswer, ActionSheetRecord } from './fake/ui'
 export type { Outcome, SystemInfo, Box } from './fake/device'
+export type { CanvasAction, CanvasDraw, CanvasState } from './fake/canvas'
 export { FakeEventChannel } from './fake/events'
 export { parseMultipart } from './fake/network'
 
@@ -26,6 +28,7 @@ export function createFakeUni() {
   const network = createNetwork(api)
   const events = createGlobalEvents()
   const device = createDevice(api)
+  const canvas = createCanvas(api)
   const app = { globalData: {} as Record<string, unknown> }
 
   const uni = {
@@ -35,6 +38,7 @@ export function createFakeUni() {
     ...network.uni,
     ...events.uni,
     ...device.uni,
+    ...canvas.uni,
     addInterceptor: (method: string | Interceptor, interceptor?: Interceptor) => api.addInterceptor(method, interceptor),
     removeInterceptor: (method: string | Interceptor, interceptor?: Interceptor) => api.removeInterceptor(method, interceptor),
   }
@@ -86,6 +90,8 @@ export function createFakeUni() {
     events: events.control,
     // device
     device: device.control,
+    // drawing canvases
+    canvas: canvas.control,
     app,
   }
 

@@ -82,7 +82,7 @@ describe('Chart', () => {
     expect(chart.options).toMatchObject({ type: 'ring', width: 240, height: 300, pix: 1, canvasId: id, extra: { ring: { ringWidth: 30 } } })
     expect(chart.options.series).toEqual(data.series)
     expect(chart.options.series).not.toBe(data.series)
-    expect(fake.device.canvasContexts.map(context => context.canvasId)).toEqual([id])
+    expect(fake.canvas.contexts.map(context => context.canvasId)).toEqual([id])
     chart.finish()
     await flushPromises()
     expect(wrapper.find('.chart').attributes('aria-busy')).toBe('false')

@@ -42,3 +42,10 @@ export const breadcrumbStoreKey = key<BreadcrumbStore>('breadcrumbStore')
 export const breadcrumbUtilsKey = key<BreadcrumbUtils>('breadcrumbUtils')
 /** The select-all flag. */
 export const checkAllKey = key<Ref<boolean>>('checkAll')
+
+/** What the crumb row reads and calls: the part of the crumbs both sheets share, provided under the same names. */
+export interface CrumbTrail {
+  readonly breadcrumb: ReadonlyArray<{ readonly name: string }>
+}
+export const crumbTrailKey = key<CrumbTrail>('breadcrumbStore')
+export const crumbCutKey = key<Pick<BreadcrumbUtils, 'spliceBreadcrumb'>>('breadcrumbUtils')

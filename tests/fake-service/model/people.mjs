@@ -1,8 +1,9 @@
 // People: organisations, the three department trees of the address book, department members and students.
 //
 // Department records carry `org_type`, the tree they belong to (0 bureau, 1 schools, 2 home-school), which the
-// queries' `type` selects; `type` itself is the kind of node (0 bureau, 1 school, 3 grade, 4 class, 99 department),
-// which picks the node's icon. A member linked to an account (users' `member_id`) shows that account's name, photo,
+// queries' `type` selects (one tree, or several as a repeated key); `type` itself is the kind of node (0 bureau,
+// 1 school, 7 branch school, 99 department; in the home-school tree 4 grade, 5 class), which picks the node's icon
+// and, in the recipient picker, what may be chosen (a bureau sends home-school informs to grades, a school to classes). A member linked to an account (users' `member_id`) shows that account's name, photo,
 // sex, phone and e-mail, so a change in the settings shows in the address book too.
 import { fail, flag, found, given, includesText, listParam, page, sameId } from './helpers.mjs'
 
@@ -44,14 +45,15 @@ export function seed() {
       department(1201, '示范县实验小学', 0, 1, 1, 'ORG-SCH-012'),
       department(221, '一年级组', 1201, 1),
       department(222, '总务处', 1201, 1),
+      department(1202, '实验小学城南分校', 1201, 1, 7, 'ORG-SCH-012-B'),
       // Home-school: schools, grades and classes, whose students are listed by the class code.
       department(2101, '示范县第一中学', 0, 2, 1, 'ORG-SCH-011'),
-      department(2111, '初二年级', 2101, 2, 3, 'GRADE-2111'),
-      department(2112, '初二（3）班', 2111, 2, 4, 'CLASS-803'),
-      department(2113, '初二（4）班', 2111, 2, 4, 'CLASS-804'),
+      department(2111, '初二年级', 2101, 2, 4, 'GRADE-2111'),
+      department(2112, '初二（3）班', 2111, 2, 5, 'CLASS-803'),
+      department(2113, '初二（4）班', 2111, 2, 5, 'CLASS-804'),
       department(2201, '示范县实验小学', 0, 2, 1, 'ORG-SCH-012'),
-      department(2211, '一年级', 2201, 2, 3, 'GRADE-2211'),
-      department(2212, '一年级（1）班', 2211, 2, 4, 'CLASS-101'),
+      department(2211, '一年级', 2201, 2, 4, 'GRADE-2211'),
+      department(2212, '一年级（1）班', 2211, 2, 5, 'CLASS-101'),
     ],
     members: [
       member({ id: 301, nickname: '王局长', job: '局长', mobile: '13800000001', departments: [inDepartment(201, 1)], edu_job: '高级教师', join_date: '2001-09-01' }),
@@ -144,11 +146,24 @@ export function memberView(db, record) {
 
 const inTree = (db, record, orgType) => record.departments.some(entry => sameId(db.departments.get(entry.department_id)?.org_type, orgType))
 
+/**
+ * What a publisher may send to (`my` = 3): the bureau everything, a school the nodes of its own school (found by the
+ * organisation's code) in every tree.
+ */
+function sendingScope(db, org) {
+  if (!org || org.type === 0) return () => true
+  const schools = db.departments.filter(row => row.object_code === org.code && sameId(row.parent_id, 0))
+  const ids = new Set(schools.flatMap(school => [...subtreeIds(db, school.id)]))
+  return row => ids.has(String(row.id))
+}
+
 export const routes = {
   // A parent answers its children; with a name, the matches anywhere below it. Without a parent the whole tree
   // (matching the name), which the pickers build themselves.
-  'GET /department/list': ({ db, query }) => {
-    const tree = db.departments.filter(row => !given(query.type) || sameId(row.org_type, query.type))
+  'GET /department/list': ({ db, query, org }) => {
+    const trees = listParam(query.type).map(String)
+    const inScope = String(query.my) === '3' ? sendingScope(db, org) : () => true
+    const tree = db.departments.filter(row => (trees.length === 0 || trees.includes(String(row.org_type))) && inScope(row))
     const named = rows => rows.filter(row => includesText(row.name, query.name))
     if (!given(query.parent_id)) return named(tree)
     if (!given(query.name)) return tree.filter(row => sameId(row.parent_id, query.parent_id))

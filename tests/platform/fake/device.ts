@@ -3,7 +3,8 @@
  * system and window information, navigation-bar title, page scrolling, pull-down refresh, element boxes and
  * native plugins. Each asynchronous one records its calls and answers with a programmable outcome:
  * a result record (success), { fail: "text" } (fails with "<api>:fail text"), or a function of the args
- * returning one of these. Defaults: a scan is cancelled, choosing gives one file, the location is fixed.
+ * returning one of these. Defaults: a scan is cancelled, choosing gives one file, the location is fixed, a file
+ * measures 2048 bytes.
  */
 import type { ApiRuntime } from './apiRuntime'
 
@@ -35,13 +36,6 @@ export interface Box {
   bottom: number
   width: number
   height: number
-}
-
-/** One context of createCanvasContext: the calls made on it and the properties set on it. */
-export interface CanvasContextRecord {
-  canvasId: string
-  calls: Array<{ method: string; args: unknown[] }>
-  state: Record<string, unknown>
 }
 
 function defaultSystemInfo(): SystemInfo {
@@ -91,6 +85,7 @@ const DEFAULT_OUTCOMES: Record<string, Outcome> = {
   getLocation: { latitude: 30.27415, longitude: 120.15515, accuracy: 10, altitude: 0, speed: 0 },
   getPushClientId: { cid: 'fake-push-client-id' },
   previewImage: {},
+  getFileInfo: { size: 2048 },
   getImageInfo: (args: Record<string, any>) => ({ width: 100, height: 100, path: String(args.src ?? ''), type: 'jpeg', orientation: 'up' }),
   saveImageToPhotosAlbum: {},
   openDocument: {},
@@ -114,7 +109,6 @@ export function createDevice(api: ApiRuntime) {
   let pullDownStarts = 0
   let boxes = new Map<string, Partial<Box> | Array<Partial<Box>>>()
   let plugins = new Map<string, unknown>()
-  let canvasContexts: CanvasContextRecord[] = []
   let navigationBarColors: Array<Record<string, any>> = []
   let tabBarBadges: Array<Record<string, any>> = []
 
@@ -208,23 +202,6 @@ export function createDevice(api: ApiRuntime) {
     return query
   }
 
-  // A drawing context that records every call made on it; nothing is drawn.
-  function createCanvasContext(canvasId: string) {
-    const record: CanvasContextRecord = { canvasId: String(canvasId), calls: [], state: {} }
-    canvasContexts.push(record)
-    return new Proxy(record.state, {
-      get(state, name) {
-        if (typeof name !== 'string') return undefined
-        if (name in state) return state[name]
-        return (...args: unknown[]) => void record.calls.push({ method: name, args })
-      },
-      set(state, name, value) {
-        if (typeof name === 'string') state[name] = value
-        return true
-      },
-    })
-  }
-
   const windowInfo = () => {
     const { windowWidth, windowHeight, screenWidth, screenHeight, statusBarHeight, windowTop, windowBottom, pixelRatio, safeArea, safeAreaInsets } = systemInfo
     return { windowWidth, windowHeight, screenWidth, screenHeight, statusBarHeight, windowTop, windowBottom, pixelRatio, safeArea: { ...safeArea }, safeAreaInsets: { ...safeAreaInsets }, screenTop: windowTop }
@@ -254,6 +231,7 @@ export function createDevice(api: ApiRuntime) {
     getLocation: programmable('getLocation'),
     getPushClientId: programmable('getPushClientId'),
     previewImage: programmable('previewImage'),
+    getFileInfo: programmable('getFileInfo'),
     getImageInfo: programmable('getImageInfo'),
     saveImageToPhotosAlbum: programmable('saveImageToPhotosAlbum'),
     openDocument: programmable('openDocument'),
@@ -283,7 +261,6 @@ export function createDevice(api: ApiRuntime) {
     removeTabBarBadge: recorded('removeTabBarBadge', args => void tabBarBadges.push({ ...args, removed: true })),
     hideKeyboard: recorded('hideKeyboard'),
     createSelectorQuery,
-    createCanvasContext,
     requireNativePlugin: (name: string): any => plugins.get(name),
     getEnterOptionsSync: () => ({ path: 'pages/home/index', query: {}, scene: 1001 }),
     getLaunchOptionsSync: () => ({ path: 'pages/home/index', query: {}, scene: 1001 }),
@@ -338,10 +315,6 @@ export function createDevice(api: ApiRuntime) {
     setBox(selector: string, box: Partial<Box> | Array<Partial<Box>>): void {
       boxes.set(selector, box)
     },
-    /** Contexts made by createCanvasContext, in order, with the calls made on each. */
-    get canvasContexts(): CanvasContextRecord[] {
-      return canvasContexts
-    },
     /** What requireNativePlugin(name) returns (undefined unless set). */
     setNativePlugin(name: string, plugin: unknown): void {
       plugins.set(name, plugin)
@@ -357,7 +330,6 @@ export function createDevice(api: ApiRuntime) {
       pullDownStops = 0
       pullDownStarts = 0
       boxes = new Map()
-      canvasContexts = []
       plugins = new Map()
       navigationBarColors = []
       tabBarBadges = []

@@ -344,3 +344,34 @@ describe('device', () => {
     expect(uni.requireNativePlugin('HitryMeetPlayer')).toBeUndefined()
   })
 })
+
+describe('canvas', () => {
+  it('draws the collected actions; a draw without reserve starts from an empty canvas', async () => {
+    const context = uni.createCanvasContext('board', {})
+    context.setStrokeStyle('#000')
+    context.lineWidth = 4
+    context.moveTo(1, 2)
+    context.lineTo(3, 4)
+    context.stroke()
+    const drawn = new Promise<void>(resolve => context.draw(true, resolve))
+    expect(fake.canvas.canvas('board').shown.map(action => action.method)).toEqual([
+      'setStrokeStyle', 'setLineWidth', 'moveTo', 'lineTo', 'stroke',
+    ])
+    await drawn
+    context.fillRect(0, 0, 10, 10)
+    context.draw()
+    expect(fake.canvas.canvas('board').shown).toEqual([{ method: 'fillRect', data: [0, 0, 10, 10] }])
+    expect(fake.canvas.canvas('board').draws.map(draw => draw.reserve)).toEqual([true, false])
+  })
+
+  it('exports to a temporary file, or fails as programmed', async () => {
+    await expect(uni.canvasToTempFilePath({ canvasId: 'board' })).resolves.toMatchObject({ tempFilePath: '_doc/uniapp_temp/canvas/1.png' })
+    fake.canvas.nextExport({ fail: 'canvas is empty' })
+    await expect(uni.canvasToTempFilePath({ canvasId: 'board' })).rejects.toEqual({ errMsg: 'canvasToTempFilePath:fail canvas is empty' })
+    expect(fake.canvas.exports.map(options => options.canvasId)).toEqual(['board', 'board'])
+  })
+
+  it('measures files', async () => {
+    await expect(uni.getFileInfo({ filePath: '_doc/a.png' })).resolves.toMatchObject({ size: 2048 })
+  })
+})
