@@ -7,6 +7,7 @@ import { devCameraPlayer } from './scripts/vite-plugin-dev-camera-player'
 import { firstLoad } from './scripts/vite-plugin-first-load'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
+import { standardPageQuery } from './scripts/vite-plugin-page-query'
 import { prebundledDependencies } from './scripts/prebundled-deps'
 
 // The plugin is published as CommonJS; under ESM its function sits on `default`.
@@ -19,6 +20,7 @@ const entryPage = pagesConfig.pages[0].path
 export default defineConfig({
   plugins: [
     uni(),
+    standardPageQuery(),
     localFrameworkImages(),
     appSdkSettings(),
     iconFont({ sourceDir }),
