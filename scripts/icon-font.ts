@@ -68,7 +68,7 @@ export const iconGlyphs: Readonly<Record<string, string>> = {
   mulu: 'outlined/unordered-list',
   notice: 'outlined/sound',
   'people-count': 'outlined/usergroup-add',
-  point: 'outlined/environment',
+  point: 'shape/dot',
   qrcode: 'outlined/qrcode',
   reject: 'outlined/close-circle',
   repeal: 'outlined/rollback',
@@ -102,6 +102,7 @@ export const iconGlyphs: Readonly<Record<string, string>> = {
   fenxiao: 'outlined/branches',
   bumen: 'outlined/cluster',
   right: 'outlined/right',
+  DownOutline: 'outlined/down',
 }
 
 export const catalogueTypes: readonly string[] = Object.keys(iconGlyphs)

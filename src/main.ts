@@ -9,6 +9,7 @@ import { installNavigationGuard } from '@/utils/navigationGuard'
 import { installPermissionPrompts } from '@/mobile-lib/utils/permission'
 import { attachInterceptors } from '@/request'
 import { installBridgeGuard } from '@/utils/webview'
+import { installSystemMessageOpener } from '@/utils/systemMessage'
 
 // #ifdef H5
 // Before the runtime's own bridge listener: navigation calls from frames other than the hosted web pages are dropped.
@@ -23,6 +24,8 @@ installNavigationGuard()
 installNavigationFailureLog()
 // Then the consent prompts: scan, image, video, location, phone call.
 installPermissionPrompts()
+// Notification clicks, which the App root listens to from launch on, open their message.
+installSystemMessageOpener()
 
 export function createApp() {
   const app = createSSRApp(App)

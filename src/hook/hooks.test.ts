@@ -5,6 +5,7 @@ import { useBoolean } from './useBoolean'
 import { useCode, type CodeOptions } from './useCode'
 import { useCrumbReload } from './useCrumbReload'
 import { useLoadMore, type LoadMoreOptions, type LoadMoreService } from './useLoadMore'
+import { NOW_TICK_MS, useNow } from './useNow'
 import { useToggle } from './useToggle'
 import { useVModel } from './useVModel'
 import { EventBus } from './useEventBus'
@@ -133,6 +134,25 @@ describe('useCode', () => {
     vi.advanceTimersByTime(20_000)
     expect(result.tips.value).toBe('10')
     expect(end).toHaveBeenCalledOnce()
+  })
+})
+
+describe('useNow', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('follows the clock every second while a component uses it, on one timer, and stops with the last one', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T09:00:00Z') })
+    const first = withSetup(() => useNow())
+    const second = withSetup(() => useNow())
+    expect(first.result.value).toBe(Date.parse('2026-12-28T09:00:00Z'))
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(NOW_TICK_MS)
+    expect(second.result.value).toBe(Date.parse('2026-12-28T09:00:01Z'))
+    first.wrapper.unmount()
+    vi.advanceTimersByTime(NOW_TICK_MS)
+    expect(second.result.value).toBe(Date.parse('2026-12-28T09:00:02Z'))
+    second.wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -24,15 +24,31 @@ const appPush: PushClient = {
   onClick: listener => nativePlus().push.addEventListener('click', listener, false),
 }
 
-/** Browsers get no notifications and have no client id; tests emit clicks through `emitClick`. */
-function createStandInPush(): PushClient & { emitClick(payload: unknown): void; clientId?: string } {
+/** Where a browser page that hosts the H5 build (the browser tests) may put a push service that delivers clicks. */
+export const BROWSER_PUSH_KEY = 'orvanePush'
+
+type PushWindow = { [BROWSER_PUSH_KEY]?: Partial<Pick<PushClient, 'onClick'>> }
+
+function hostedPush(): Partial<Pick<PushClient, 'onClick'>> | undefined {
+  return typeof window !== 'undefined' ? (window as unknown as PushWindow)[BROWSER_PUSH_KEY] : undefined
+}
+
+/**
+ * Browsers get no notifications and have no client id: clicks come only from the hosting page's push service, when
+ * it has one, and in unit tests through `emitClick`.
+ */
+export function createStandInPush(): PushClient & { emitClick(payload: unknown): void; clientId?: string } {
   const listeners: Array<(event: PushClickEvent) => void> = []
   return {
     clientId: undefined,
     async getClientId() {
       return this.clientId
     },
-    onClick: listener => void listeners.push(listener),
+    onClick: listener => {
+      listeners.push(listener)
+      const hosted = hostedPush()
+      if (typeof hosted?.onClick === 'function') hosted.onClick(listener)
+    },
     emitClick: payload => listeners.forEach(listener => listener({ payload })),
   }
 }

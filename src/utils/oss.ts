@@ -19,7 +19,8 @@ export interface FileRecord {
   [field: string]: unknown
 }
 
-export type UploadStatus = 'uploading' | 'success' | 'error'
+/** "done": a file stored before, listed from its record (an edited record's attachments). */
+export type UploadStatus = 'uploading' | 'success' | 'error' | 'done'
 
 export interface UploadFile {
   uid: string

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatDocDate, formatRelativeTime } from './time'
+import { formatDocDate, formatRelativeTime, formatTimeText } from './time'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -47,6 +47,21 @@ describe('formatRelativeTime', () => {
 
   it('gives nothing for a time in the future', () => {
     expect(formatRelativeTime(NOW + 1000)).toBeUndefined()
+  })
+})
+
+describe('formatTimeText', () => {
+  it.each([
+    ['2024-05-01 09:05:33', 'YYYY-MM-DD', '2024-05-01'],
+    ['2024-05-01 09:05:33', 'MM-DD HH:mm', '05-01 09:05'],
+    ['2024-05-01', 'HH:mm', '00:00'],
+    ['', 'MM-DD', ''],
+    ['  ', 'MM-DD', ''],
+    ['soon', 'MM-DD', ''],
+    [undefined, 'MM-DD', ''],
+    [1714525533000, 'MM-DD', ''],
+  ])('%s as %s is "%s"', (time, pattern, text) => {
+    expect(formatTimeText(time, pattern)).toBe(text)
   })
 })
 

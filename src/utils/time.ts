@@ -28,6 +28,13 @@ export function formatRelativeTime(time: number, now: number = Date.now()): stri
   return dayjs(time).format('YYYY-MM-DD')
 }
 
+/** A service time text ("YYYY-MM-DD HH:mm:ss") in `pattern`; nothing for a missing or unreadable one. */
+export function formatTimeText(time: unknown, pattern: string): string {
+  if (typeof time !== 'string' || time.trim() === '') return ''
+  const parsed = dayjs(time)
+  return parsed.isValid() ? parsed.format(pattern) : ''
+}
+
 export interface DocDateOptions {
   /** "m" to the minute (default), "D" the day. */
   mode?: 'm' | 'D'

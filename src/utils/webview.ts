@@ -9,6 +9,7 @@ import { routeTable, type RouteTable } from './navigationGuard'
 import { log } from './log'
 import { navigateByType, type NavigateOptions } from './navigate'
 import { successAction, successActionBus, type SuccessActionOptions } from './successAction'
+import { decodeQueryText } from './query'
 import { httpOriginOf } from './appAddress'
 
 const SOURCE = 'utils/webview.ts'
@@ -240,13 +241,6 @@ export function isInsideWebViewHost({
   }
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
-}
 
 /** Web side: takes `token` out of the visible address (and the history entry) once it is stored. */
 export function removeTokenFromAddress(win: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
@@ -258,7 +252,7 @@ export function removeTokenFromAddress(win: Window | undefined = typeof window =
     // Rebuilt by hand: URLSearchParams would turn blanks into "+", which the page's query reader keeps as "+".
     return query
       .split('&')
-      .filter(pair => pair !== '' && safeDecode(pair.split('=')[0]) !== 'token')
+      .filter(pair => pair !== '' && decodeQueryText(pair.split('=')[0]) !== 'token')
       .join('&')
   }
   let changed = false

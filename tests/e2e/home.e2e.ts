@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
-import { CURRENT_INFO, matching, origins, SIGN_LINK, useE2E } from './support'
+import { CURRENT_INFO, locating, matching, origins, scanning as scanWith, SIGN_LINK, useE2E, waitForSignLinkUsed } from './support'
 
 const e2e = useE2E()
 
@@ -25,11 +24,7 @@ async function chooseOrganisation(name: string) {
   await e2e.page.locator('.tq-drawer .tq-cell').getByText(name, { exact: true }).tap()
 }
 
-/** The browser's stand-in for the camera: every scan reads `text`. */
-const scanning = (text: string) =>
-  e2e.context.addInitScript(([key, value]) => {
-    ;(window as unknown as Record<string, unknown>)[key] = { scan: async () => value }
-  }, [BROWSER_SCANNER_KEY, text] as const)
+const scanning = (text: string) => scanWith(e2e, text)
 
 describe('home header', () => {
   it('shows a teacher by name with the date in Chinese', async () => {
@@ -172,17 +167,20 @@ describe('signed out', () => {
 })
 
 describe('QR scan', () => {
-  it('opens a scanned meeting sign-in link at once when signed in', async () => {
+  it('opens a scanned meeting sign-in link at once when signed in, which signs once', async () => {
     await scanning(`${origins.web}/#${SIGN_LINK}`)
+    await locating(e2e, 'denied')
     await e2e.seedSignedIn()
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
     await e2e.page.locator('.tq-home-header__scan').tap()
-    await e2e.waitForRoute(SIGN_LINK)
+    const sign = await waitForSignLinkUsed(e2e)
+    expect(sign.headers.authorization).toBe('demo-token')
   })
 
-  it('signed out, keeps the scanned link through the sign-in and opens it afterwards', async () => {
+  it('signed out, keeps the scanned link through the sign-in and opens it afterwards: exactly one sign', async () => {
     await scanning(SIGN_LINK.slice(1))
+    await locating(e2e, 'denied')
     await e2e.openRoute('/pages/home/index')
     await e2e.waitForLoaded()
     await e2e.page.locator('.tq-home-header__scan').tap()
@@ -191,7 +189,8 @@ describe('QR scan', () => {
     await e2e.page.locator('uni-input', { has: e2e.page.getByText('请输入密码', { exact: true }) }).locator('input').fill('Demo@123456')
     await e2e.page.locator('.tq-checkbox__icon').first().tap()
     await e2e.tapText('登录')
-    await e2e.waitForRoute(SIGN_LINK)
+    const sign = await waitForSignLinkUsed(e2e)
+    expect(sign.headers.authorization).toBe('demo-teacher-token')
   })
 
   it('answers any other code with "不支持该二维码处理" and stays', async () => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { CURRENT_INFO, DEMO_TOKEN, LIST_TYPE, LOGIN_ROUTE, matching, ORG_ID_KEY, origins, SIGN_LINK, TOKEN_KEY, useE2E } from './support'
+import { CURRENT_INFO, DEMO_TOKEN, LIST_TYPE, locating, LOGIN_ROUTE, matching, ORG_ID_KEY, origins, SIGN_LINK, TOKEN_KEY, useE2E, waitForSignLinkUsed } from './support'
 
 const e2e = useE2E()
 
@@ -117,6 +117,7 @@ describe('password sign-in', () => {
   })
 
   it('opens the pending meeting sign-in link after signing in instead of the home tab', async () => {
+    await locating(e2e, 'denied')
     await e2e.seedSignedIn()
     await e2e.service.route({ method: 'GET', path: CURRENT_INFO, status: 401, body: { message: '令牌已失效' }, times: 1 })
     await e2e.page.goto(`${origins.app}/#${SIGN_LINK}`)
@@ -124,7 +125,7 @@ describe('password sign-in', () => {
     await e2e.waitForLoaded()
     await signInAsBureau()
     await e2e.tapText('示范县教育局')
-    await e2e.waitForRoute(SIGN_LINK)
+    await waitForSignLinkUsed(e2e)
   })
 })
 

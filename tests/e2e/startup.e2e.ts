@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CURRENT_INFO, LIST_TYPE, LOGIN_ROUTE, matching, origins, SIGN_LINK, useE2E } from './support'
+import { CURRENT_INFO, LIST_TYPE, locating, LOGIN_ROUTE, matching, origins, SIGN_LINK, useE2E, waitForSignLinkUsed } from './support'
 
 const e2e = useE2E()
 
@@ -51,6 +51,7 @@ const enterAt = (route: string) => e2e.page.goto(`${origins.app}/#${route}`)
 
 describe('service failures', () => {
   it('a 401 on the meeting-plan detail page relaunches the login page without a toast, and the next sign-in opens the link', async () => {
+    await locating(e2e, 'denied')
     await e2e.seedSignedIn()
     await e2e.service.route({ method: 'GET', path: CURRENT_INFO, status: 401, body: { message: '令牌已失效' }, times: 1 })
     await enterAt(SIGN_LINK)
@@ -66,7 +67,8 @@ describe('service failures', () => {
     await field('请输入密码').fill('Demo@123456')
     await e2e.tapText('阅读并同意')
     await e2e.tapText('登录')
-    await e2e.waitForRoute(SIGN_LINK)
+    const sign = await waitForSignLinkUsed(e2e)
+    expect(sign.headers.authorization).toBe('demo-teacher-token')
     const signedInCalls = await e2e.serviceRequests(matching('GET', CURRENT_INFO))
     expect(signedInCalls.at(-1)?.headers.authorization).toBe('demo-teacher-token')
   })

@@ -9,6 +9,9 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { pagesConfig } from '../../src/config/pagesConfig'
+import { BROWSER_LOCATOR_KEY } from '../../src/platform/location'
+import { BROWSER_SCANNER_KEY } from '../../src/platform/scanner'
+import { BROWSER_PUSH_KEY } from '../../src/platform/push'
 import { BROWSER_MEETING_PLAYER_KEY } from '../../src/platform/meetingPlugin'
 import { findChromium } from '../chromium.mjs'
 import { createFakeOssClient, createFakeServiceClient, matching, type RecordedRequest, type RequestPredicate } from '../fake-service/client'
@@ -33,6 +36,9 @@ export const LIST_TYPE = '/system/data_dict/list_type'
 export const LOGIN_ROUTE = '/pages/login/index'
 /** A meeting sign-in link, as a scan or a shared address brings it: a page that needs the signed-in state. */
 export const SIGN_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5&sign_type=1'
+/** Where SIGN_LINK leaves the address once it has signed (out of the demo plan 5): the plan alone. */
+export const SIGNED_LINK = '/pages/meetingRoom/meetingPlanDetail/index?id=5'
+export const MEETING_SIGN = '/meeting_plan/meetingSign'
 
 const LAUNCH_ARGS = [
   '--disable-gpu',
@@ -100,6 +106,7 @@ export function routeOfHash(hash: string, entry: string = ENTRY_ROUTE): string {
 }
 
 type RouteWindow = Window & { e2eRoute?: () => string }
+type PushHostWindow = Window & { e2ePushClick?: (payload: unknown) => void }
 type MeetingWindow = Window & { e2eOpenedMeetings?: Array<Record<string, unknown>> }
 
 /** How the init script hands an unhandled rejection to the test: a console error line starting with this mark. */
@@ -140,6 +147,10 @@ export interface E2E {
   toastIcon(): Promise<'success' | 'error' | 'loading' | 'none'>
   /** Types `text` into the platform search bar inside `scope`, tapping the bar first while its input is hidden. */
   fillSearchBar(scope: string, text: string): Promise<void>
+  /** Gives the page a push service (window.orvanePush) before the app's code runs; call before `openRoute`. */
+  hostPush(): Promise<void>
+  /** Delivers a notification click with `payload` (a record or a text) through the hosted push service. */
+  pushClick(payload: unknown): Promise<void>
   /** Waits for a request to the fake service; only requests made after the test began count. */
   waitForServiceRequest(predicate: RequestPredicate, timeoutMs?: number): Promise<RecordedRequest>
   serviceRequests(predicate?: RequestPredicate): Promise<RecordedRequest[]>
@@ -384,6 +395,22 @@ export function useE2E(): E2E {
       await input.fill(text)
     },
 
+    async hostPush() {
+      await e2e.context.addInitScript(key => {
+        const listeners: Array<(event: { payload: unknown }) => void> = []
+        ;(window as unknown as Record<string, unknown>)[key] = { onClick: (listener: (typeof listeners)[number]) => listeners.push(listener) }
+        ;(window as PushHostWindow).e2ePushClick = payload => listeners.forEach(listener => listener({ payload }))
+      }, BROWSER_PUSH_KEY)
+    },
+
+    async pushClick(payload) {
+      await e2e.page.evaluate(sent => {
+        const deliver = (window as PushHostWindow).e2ePushClick
+        if (!deliver) throw new Error('no hosted push service: call hostPush() before openRoute')
+        deliver(sent)
+      }, payload)
+    },
+
     waitForServiceRequest: (predicate, timeoutMs) => service.waitForRequest(ofThisTest(predicate), { timeoutMs }),
     serviceRequests: predicate => service.requests(ofThisTest(predicate)),
 
@@ -420,3 +447,26 @@ export function useE2E(): E2E {
 }
 
 export { matching }
+
+/** SIGN_LINK has been opened: it signed out of plan 5 exactly once and the address kept only the plan. */
+export async function waitForSignLinkUsed(e2e: E2E): Promise<RecordedRequest> {
+  const sign = await e2e.waitForServiceRequest(matching('POST', MEETING_SIGN, { body: { plan_id: '5', sign_type: '1' } }))
+  await e2e.waitForRoute(SIGNED_LINK)
+  const signs = await e2e.serviceRequests(matching('POST', MEETING_SIGN))
+  if (signs.length !== 1) throw new Error(`SIGN_LINK signed ${signs.length} times`)
+  return sign
+}
+
+/** The browser's stand-in for the camera: every scan reads `text`. Install before `openRoute`. */
+export const scanning = (e2e: E2E, text: string) =>
+  e2e.context.addInitScript(([key, value]) => {
+    ;(window as unknown as Record<string, unknown>)[key] = { scan: async () => value }
+  }, [BROWSER_SCANNER_KEY, text] as const)
+
+/** The browser's stand-in for the device position (gcj02): every request answers `position`, is denied, or never answers. */
+export const locating = (e2e: E2E, position: { latitude: number; longitude: number } | 'denied' | 'never') =>
+  e2e.context.addInitScript(([key, value]) => {
+    ;(window as unknown as Record<string, unknown>)[key] = {
+      locate: () => (value === 'never' ? new Promise(() => undefined) : value === 'denied' ? Promise.reject(new Error('denied')) : Promise.resolve(value)),
+    }
+  }, [BROWSER_LOCATOR_KEY, position] as const)

@@ -30,6 +30,11 @@ const glyphs: Record<string, string> = {
   person: '<circle cx="12" cy="9" r="4" fill="#fff"/><path d="M4 20c1-4 4-6 8-6s7 2 8 6z" fill="#fff"/>',
   case: '<rect x="4" y="8" width="16" height="11" rx="2" fill="#fff"/><path d="M9 8V6h6v2" fill="none" stroke="#fff" stroke-width="2"/>',
   lock: '<rect x="6" y="10" width="12" height="10" rx="2" fill="#fff"/><path d="M9 10V7a3 3 0 0 1 6 0v3" fill="none" stroke="#fff" stroke-width="2"/>',
+  bell: '<path d="M7 16v-5a5 5 0 0 1 10 0v5l1.5 2h-13z" fill="#fff"/><path d="M10.5 20h3" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  repair: '<path d="M14.5 5a4 4 0 0 0-4.6 5.3L4.5 15.7l2.8 2.8 5.4-5.4A4 4 0 0 0 18 8.5l-2.4 2.4-2.1-.5-.5-2.1z" fill="#fff"/>',
+  seal: '<rect x="9" y="4" width="6" height="8" rx="3" fill="#fff"/><path d="M6 14h12v3H6zM5 19h14" stroke="#fff" stroke-width="2" stroke-linejoin="round" fill="#fff"/>',
+  plane: '<path d="M12 3c1 0 1.5 1 1.5 2v4l6 3.5V14l-6-1.8V17l2 1.5V20L12 19l-3.5 1v-1.5l2-1.5v-4.8l-6 1.8v-1.5l6-3.5V5c0-1 .5-2 1.5-2z" fill="#fff"/>',
+  box: '<path d="M4 8l8-4 8 4v8l-8 4-8-4z" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/><path d="M4 8l8 4 8-4M12 12v8" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>',
   plus: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v8M8 12h8" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
   calendar: '<rect x="4" y="6" width="16" height="14" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M4 10h16M9 4v4M15 4v4" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
   clock: '<circle cx="12" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 8v4l3 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
@@ -149,6 +154,27 @@ function signedOut(): string {
 
 const blue = '#0173fc'
 
+/** A QR-code look-alike: the three finder squares and a fixed scatter of modules in `color` (it encodes nothing). */
+function codeLike(color: string, seed: number): string {
+  const cells = 25
+  const unit = 8
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * unit}" y="${y * unit}" width="${7 * unit}" height="${7 * unit}" fill="${color}"/>` +
+    `<rect x="${(x + 1) * unit}" y="${(y + 1) * unit}" width="${5 * unit}" height="${5 * unit}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * unit}" y="${(y + 2) * unit}" width="${3 * unit}" height="${3 * unit}" fill="${color}"/>`
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > cells - 9 && y < 8) || (x < 8 && y > cells - 9)
+  let modules = ''
+  let state = seed
+  for (let y = 0; y < cells; y++) {
+    for (let x = 0; x < cells; x++) {
+      state = (state * 1103515245 + 12345) % 2147483648
+      if (!inFinder(x, y) && state % 5 < 2) modules += `<rect x="${x * unit}" y="${y * unit}" width="${unit}" height="${unit}" fill="${color}"/>`
+    }
+  }
+  const size = cells * unit
+  return svg(size, size, `<rect width="${size}" height="${size}" fill="#fff"/>${modules}${finder(0, 0)}${finder(cells - 7, 0)}${finder(0, cells - 7)}`)
+}
+
 /** Path below /mini-app/images -> SVG source. Raster paths are rendered to PNG at twice their size. */
 const pictures: Record<string, string> = {
   '/login-bg.png': pageTop(375, 812, '#e3eeff', '#f7f8fa'),
@@ -190,9 +216,41 @@ const pictures: Record<string, string> = {
   '/icons/none/nopage.svg': emptyState('#c9d6ea'),
   '/icons/none/nodata.svg': emptyState('#dfe3ea'),
   '/icons/none/nomessage.svg': emptyState('#d6e4f7'),
+  '/images/monitor/top.png': pageTop(375, 220, '#dbe8ff', '#f7f7fb'),
+  '/icons/inform/message.svg': mark(22, '#fff', 'notice'),
+  '/icons/inform/inform.svg': mark(22, '#fff', 'bell'),
+  '/icons/inform/report.svg': mark(22, '#fff', 'document'),
+  '/icons/inform/audit.svg': mark(22, '#fff', 'audit'),
+  '/icons/inform/doc_flow.svg': mark(22, '#fff', 'document'),
+  '/icons/notice/notice1.svg': mark(22, '#fff', 'notice'),
+  '/icons/notice/inform1.svg': mark(22, '#fff', 'bell'),
+  '/icons/notice/add_notice.svg': tile(40, blue, 'notice', 0.5),
+  '/icons/notice/add_inform.png': tile(40, '#9747ff', 'bell', 0.5),
+  '/icons/notice/add_school_inform.png': tile(40, '#42ba97', 'person', 0.5),
+  '/icons/notice/list_notice.svg': tile(32, blue, 'notice', 0.5),
+  '/icons/notice/list_bell.svg': tile(32, '#9747ff', 'bell', 0.5),
+  // Work-process module icons: white marks, drawn on the module's colour by the pages.
+  '/icons/workProcess/leave.svg': mark(24, '#fff', 'person'),
+  '/icons/workProcess/seal.svg': mark(24, '#fff', 'seal'),
+  '/icons/workProcess/business_trip.svg': mark(24, '#fff', 'plane'),
+  '/icons/workProcess/item_repair.svg': mark(24, '#fff', 'repair'),
+  '/icons/workProcess/item_take.svg': mark(24, '#fff', 'box'),
+  '/images/workProcess/top.png': pageTop(375, 220, '#2f80f6', '#7cb5fb', 'rgba(255,255,255,0.12)'),
+  '/images/workProcess/top2.png': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
+  '/images/workProcess/top3.png': pageTop(375, 200, '#dbe8ff', '#f7f7fb'),
   '/icons/file.svg': tile(40, '#8d969f', 'document', 0.2),
   '/icons/docx.svg': tile(40, '#3d8bfd', 'document', 0.2),
   '/icons/xls.svg': tile(40, '#2fc08f', 'document', 0.2),
+  '/images/mettingRoom/top2.png': pageTop(375, 200, '#dbe8ff', '#f6f6f9'),
+  // The QR-code page's title is white on it.
+  '/images/mettingRoom/top3.png': pageTop(375, 320, '#2f80f6', '#f6f6f9', 'rgba(255,255,255,0.12)'),
+  '/icons/mettingRoom/metting.svg': mark(15, '#fff', 'meeting'),
+  '/icons/mettingRoom/plan_add.svg': tile(36, blue, 'document'),
+  '/icons/mettingRoom/room_add.svg': tile(36, '#42ba97', 'meeting'),
+  '/icons/mettingRoom/qrcode_bg.svg': svg(345, 520, '<rect width="345" height="520" rx="16" fill="#fff"/><circle cx="300" cy="40" r="70" fill="rgba(1,115,252,0.05)"/>'),
+  '/icons/mettingRoom/divider.svg': svg(300, 12, '<path d="M6 6h288" stroke="#e3e6ea" stroke-width="2" stroke-dasharray="6 6"/>'),
+  '/icons/mettingRoom/qrcode_sign_in.svg': codeLike('#0173fc', 7),
+  '/icons/mettingRoom/qrcode_sign_out.svg': codeLike('#42ba97', 11),
   // Official documents: the manage page's blue head carries white text; the detail and statistics pages are light.
   '/images/document/top.jpg': pageTop(375, 260, '#1f6fe5', '#5aa0ff', 'rgba(255,255,255,0.12)'),
   '/images/document/top2.png': pageTop(375, 220, '#dbe8ff', '#f6f6f9'),

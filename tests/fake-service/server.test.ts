@@ -346,6 +346,243 @@ describe('address book', () => {
   })
 })
 
+describe('meetings', () => {
+  // 09:00 in China on Monday 28 December 2026.
+  const NOW = '2026-12-28T09:00:00+08:00'
+  beforeEach(() => control.setNow(NOW))
+  const titles = (rows: Array<{ title: string }>) => rows.map(row => row.title)
+
+  it('lists the plans that concern the user on the day asked for, with their status and the user\'s sign record', async () => {
+    const today = (await get('/meeting_plan/myJoin?start_time_start=2026-12-28&start_time_end=2026-12-28&current=1&pageSize=10')).body
+    expect(titles(today.data)).toEqual(['校务会', '期末工作部署会'])
+    expect(today.data.map((plan: { status: number }) => plan.status)).toEqual([1, 0])
+    expect(today.data[0].meeting_sign).toMatchObject({ is_sign_in: 2, is_sign_out: 0, sign_in_address: '示范县人民路1号' })
+    expect(today.data[0].join_user_list).toEqual([{ nickname: '王局长', avatar_url: '' }, { nickname: '李明', avatar_url: '' }])
+    const tomorrow = (await get('/meeting_plan/myJoin?start_time_start=2026-12-29&start_time_end=2026-12-29', TEACHER)).body
+    expect(titles(tomorrow.data)).toEqual(['初二年级教研会'])
+    expect(tomorrow.data[0].meeting_sign).toBeNull()
+    expect((await get('/meeting_plan/myJoin?start_time_start=2026-12-29&start_time_end=2026-12-29')).body).toEqual({ data: [], total: 0 })
+  })
+
+  it('offers the rooms free for a window, the edited plan\'s own room included, and refuses a missing window', async () => {
+    const names = async (query: string) => ((await get(`/meeting_plan/canPlan?current=1&pageSize=10&${query}`)).body.data as Array<{ name: string }>).map(room => room.name)
+    const window = 'start_time=2026-12-28%2011:30:00&end_time=2026-12-28%2012:30:00'
+    expect(await names(window)).toEqual(['一号会议室', '多功能厅'])
+    expect(await names(`${window}&plan_id=6`)).toEqual(['一号会议室', '二号会议室', '多功能厅'])
+    expect((await get('/meeting_plan/canPlan?start_time=2026-12-28%2011:30:00')).status).toBe(400)
+  })
+
+  it('keeps a new plan with its end and room, and refuses a taken room or a start in the past', async () => {
+    const body = { title: '新会议', start_time: '2026-12-28 09:10:00', duration: 1, room_id: 22, join_list: [301], room_name: '二号会议室', area_name: '行政楼 4楼 401' }
+    expect((await post('/meeting_plan/add', body)).status).toBe(200)
+    const created = (await control.records<{ id: number; title: string }>('meetingPlans')).find(plan => plan.title === '新会议')
+    expect(created).toMatchObject({
+      end_time: '2026-12-28 10:10:00',
+      user_id: 101,
+      nick_name: '王局长',
+    })
+    expect(await post('/meeting_plan/add', { ...body, title: '撞车' })).toEqual({ status: 400, body: { message: '该会议室在此时间段已被预定' } })
+    expect((await post('/meeting_plan/add', { ...body, room_id: 23, start_time: '2026-12-28 08:59:59' })).body.message).toBe('开始时间请选择大于当前之后的时间')
+  })
+
+  it('edits and cancels only the user\'s own plans; an edit may drop attachments', async () => {
+    const plan = (await get('/meeting_plan/getPlan/6')).body
+    expect(plan.file_vo_list).toHaveLength(1)
+    expect((await post('/meeting_plan/edit/6', { ...plan, title: '改名', file_ids: [] })).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/6')).body).toMatchObject({ title: '改名', file_ids: [], file_vo_list: [] })
+    expect((await post('/meeting_plan/deleteMyPlan', { ids: [7] })).body.message).toBe('只能操作自己创建的会议')
+    expect((await post('/meeting_plan/deleteMyPlan', { ids: [6] })).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/6')).body.message).toBe('会议不存在')
+  })
+
+  it('records a sign-in and a sign-out of a participant on the plan, and refuses others and plans without signing', async () => {
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '5', sign_type: '1', sign_address: '示范县人民路1号', sign_coordinate: ['120.1', '30.2'] })).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/5')).body.meeting_sign).toMatchObject({ is_sign_in: 2, is_sign_out: 2, sign_out_time: '2026-12-28 09:00:00', sign_out_address: '示范县人民路1号' })
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '5', sign_type: '0' }, TEACHER)).status).toBe(200)
+    expect((await get('/meeting_plan/getPlan/5', TEACHER)).body.meeting_sign).toMatchObject({ is_sign_in: 2, sign_in_address: '' })
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '7', sign_type: '0' }, TEACHER)).body.message).toBe('该会议无需签到')
+    expect((await post('/meeting_plan/meetingSign', { plan_id: '6', sign_type: '0' })).body.message).toBe('会议尚未开始签到')
+    const rows = (await get('/meeting_plan/planSignList/5?current=1&pageSize=10')).body.data
+    expect(rows).toEqual([
+      { id: 301, user_nick_name: '王局长', avatar_url: '', department_name: '局办公室', sign_time: '2026-12-28 08:55:00', sign_out_time: '2026-12-28 09:00:00' },
+      { id: 302, user_nick_name: '李明', avatar_url: '', department_name: '初二年级组', sign_time: '2026-12-28 09:00:00', sign_out_time: '' },
+    ])
+  })
+
+  it('lists the buildings with their rooms, one without rooms too, and names a new room by where it stands', async () => {
+    const tree = (await get('/meeting_room/build_room_list?function_type=3&current=1&pageSize=10')).body
+    expect(tree.total).toBe(3)
+    expect(tree.data[2]).toEqual({ id: 33, parent_id: null, building_name: '体育馆', room_list: [] })
+    expect((await post('/meeting_room/add', { name: '小会议室', num: 6, parent_area_id: 31, area_id: 313, device: ['video'] })).status).toBe(200)
+    const rooms = (await get('/meeting_room/list?current=1&pageSize=10')).body.data
+    expect(rooms.at(-1)).toMatchObject({ name: '小会议室', num: 6, area_name: '行政楼 2楼 201', device: ['video'], create_user_name: '王局长', create_time: '2026-12-28 09:00:00' })
+    expect((await post('/meeting_room/add', { name: '错位', num: 6, parent_area_id: 31, area_id: 321 })).body.message).toBe('请选择所在位置')
+  })
+
+  it('answers the address of a position', async () => {
+    expect((await get('/wechat/get_ws_address?lat_location=30.27415&lng_location=120.15515')).body.result.address).toBe('示范县人民路1号')
+    expect((await get('/wechat/get_ws_address?lat_location=north')).status).toBe(400)
+  })
+})
+
+describe('system messages', () => {
+  const titles = (rows: Array<{ id: number }>) => rows.map(row => row.id)
+
+  it('lists the user\'s own messages newest first, filtered by read state and keyword', async () => {
+    const all = (await get('/system/message/list?current=1&pageSize=10&keyword=&data_type=')).body
+    expect([all.total, titles(all.data)]).toEqual([8, [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008]])
+    expect(titles((await get('/system/message/list?data_type=not_ready')).body.data)).toEqual([9001, 9002, 9003, 9006, 9008])
+    expect(titles((await get('/system/message/list?data_type=ready')).body.data)).toEqual([9004, 9005, 9007])
+    expect(titles((await get(`/system/message/list?keyword=${encodeURIComponent('公文')}`)).body.data)).toEqual([9002, 9008])
+    expect(titles((await get('/system/message/list', TEACHER)).body.data)).toEqual([9101, 9102])
+    expect((await get('/system/message/count/by_not_ready')).body).toBe(5)
+  })
+
+  it('marks the given messages read and deletes the given ones, only the user\'s own', async () => {
+    expect((await post('/system/message/set_ready', { ids: [9001, 9101] })).status).toBe(200)
+    expect((await get('/system/message/count/by_not_ready')).body).toBe(4)
+    expect((await get('/system/message/count/by_not_ready', TEACHER)).body).toBe(1)
+    await post('/system/message/delete', { ids: [9002, 9003, 9102] })
+    expect((await get('/system/message/list')).body.total).toBe(6)
+    expect((await get('/system/message/list', TEACHER)).body.total).toBe(2)
+  })
+
+  it('refuses a body without a list of ids', async () => {
+    expect(await post('/system/message/set_ready', { ids: 9001 })).toEqual({ status: 400, body: { message: '请选择消息' } })
+    expect((await post('/system/message/delete', {})).status).toBe(400)
+  })
+})
+
+describe('notices and informs', () => {
+  const ids = (rows: Array<{ id: number }>) => rows.map(row => row.id)
+
+  it('lists notices the user published, received, or both, with the publisher and the user\'s read flag', async () => {
+    expect(ids((await get('/system/notice/list')).body.data)).toEqual([7001, 7002, 7003, 7004])
+    expect(ids((await get('/system/notice/accept_list')).body.data)).toEqual([7001, 7002, 7004])
+    expect(ids((await get('/system/notice/my_list', TEACHER)).body.data)).toEqual([])
+    expect(ids((await get('/system/notice/list?pageSize=3')).body.data)).toEqual([7001, 7002, 7003])
+    const notice = (await get('/system/notice/get?id=7002')).body
+    expect([notice.title, notice.create_user, notice.is_read]).toEqual(['元旦放假安排', { nickname: '王局长', departmentame: '局办公室' }, 1])
+    expect(notice.receiver_user_ids).toBeUndefined()
+    expect((await get('/system/notice/get?id=1')).body).toEqual({ message: '公告不存在' })
+  })
+
+  it('counts the unread received notices in the head data; a read mark lowers it and persists', async () => {
+    expect((await get('/system/notice/head_data')).body).toMatchObject({ title: '关于开展冬季校园安全检查的通知', not_read_count: 2 })
+    await post('/system/notice/read_record/read', { notice_id: 7001 })
+    expect((await get('/system/notice/head_data')).body.not_read_count).toBe(1)
+    expect((await get('/system/notice/list')).body.data[0].is_read).toBe(1)
+    expect((await get('/system/notice/head_data', TEACHER)).body.not_read_count).toBe(2)
+    expect((await post('/system/notice/read_record/read', { notice_id: 1 })).body).toEqual({ message: '公告不存在' })
+  })
+
+  it('lists received informs, unconfirmed ones alone on request, and the user\'s published ones by type', async () => {
+    expect(ids((await get('/school/notice/my_accept_list')).body.data)).toEqual([6001, 6002, 6003])
+    expect(ids((await get('/school/notice/my_accept_list?complete_status=0', TEACHER)).body.data)).toEqual([6002])
+    expect(ids((await get('/school/notice/my_list?type=1')).body.data)).toEqual([6002, 6003])
+    expect(ids((await get('/school/notice/my_list?type=0')).body.data)).toEqual([6101])
+    const [inform] = (await get('/school/notice/my_list?type=1')).body.data
+    expect(inform).toMatchObject({ confirm_mode: 0, publish_count: 200, complete_count: 29, create_user: { nickname: '王局长' } })
+  })
+})
+
+describe('work processes', () => {
+  const ids = (rows: Array<{ id: number }>) => rows.map(row => row.id)
+  const list = async (path: string, headers = signedIn) => (await get(path, headers)).body
+
+  it.each([
+    ['waiting for the user, newest first', '?data_type=wait', [1, 2]],
+    ['handled by the user', '?data_type=handled', [3, 4]],
+    ['copied to the user', '?data_type=notice', [8]],
+    ['of one module', '?data_type=wait&module=seal', [2]],
+    ['of an applicant name', '?data_type=handled&apply_nickname=%E5%91%A8', [3]],
+    ['created within the days given', '?data_type=handled&create_time_start=2026-12-24&create_time_end=2026-12-25', [3]],
+  ])('the approval centre lists what is %s', async (_, query, expected) => {
+    await control.setNow('2026-12-28T09:00:00+08:00')
+    expect(ids((await list(`/work_process/list${query}`)).data)).toEqual(expected)
+  })
+
+  it.each([
+    ['all of them', '', [5, 6, 9, 7]],
+    ['of a module', '?module=seal', [7]],
+    ['of a status', '?status=2', [6]],
+    ['an empty status as all', '?module=&status=', [5, 6, 9, 7]],
+  ])('my applications lists %s', async (_, query, expected) => {
+    expect(ids((await list(`/work_process/apply_list${query}`)).data)).toEqual(expected)
+  })
+
+  it('keeps each organisation to its own applications', async () => {
+    expect(ids((await list('/work_process/list?data_type=wait', TEACHER)).data)).toEqual([12, 11])
+    expect(ids((await list('/work_process/apply_list', TEACHER)).data)).toEqual([10])
+    expect(await get('/work_process/get?id=1', TEACHER)).toEqual({ status: 400, body: { message: '申请不存在' } })
+  })
+
+  it('answers a detail with the fields it was filled in with and the names of its members', async () => {
+    const detail = await list('/work_process/get?id=2')
+    expect(detail.member).toEqual({ id: 304, nickname: '孙敏', avatar_url: '', departments: [{ id: 207, name: '文印组' }] })
+    expect(detail.params.seal_type).toEqual([1, 2])
+    expect(detail.form_fields.map((field: { component_type: string }) => field.component_type)).toEqual(['checkbox', 'input', 'file', 'date'])
+    expect(detail.audit_members.map((member: { nickname: string; handle_state: number }) => [member.nickname, member.handle_state])).toEqual([
+      ['吴涛', 1],
+      ['王局长', 0],
+    ])
+  })
+
+  it('configures every field type across the modules', async () => {
+    const types = new Set<string>()
+    for (const module of ['leave', 'seal', 'business_trip', 'item_repair', 'item_take']) {
+      for (const field of (await list(`/work_process/config/get?module=${module}`)).form_fields) types.add(field.component_type)
+    }
+    expect([...types].sort()).toEqual(
+      ['address', 'checkbox', 'date', 'datetime', 'field', 'file', 'image', 'input', 'multi_file', 'multi_image', 'radioBox', 'select', 'textarea'].sort(),
+    )
+  })
+
+  it('lets approvers decide in turn: the last agreement passes it and copies it', async () => {
+    expect(await post('/work_process/audit', { id: 1, pass: true })).toEqual({ status: 200, body: null })
+    expect(await post('/work_process/audit', { id: 1, pass: true })).toEqual({ status: 400, body: { message: '当前不是您的审批环节' } })
+    const records = await control.records<{ id: number; status: number; audit_members: Array<{ handle_state: number }> }>('workProcesses')
+    expect(records.find(record => record.id === 1)?.audit_members.map(member => member.handle_state)).toEqual([1, 0])
+    await post('/work_process/audit', { id: 2, pass: true })
+    expect((await list('/work_process/get?id=2')).status).toBe(3)
+    expect(ids((await list('/work_process/list?data_type=wait')).data)).toEqual([])
+  })
+
+  it('a rejection needs its reason and ends the application', async () => {
+    expect(await post('/work_process/audit', { id: 1, pass: false })).toEqual({ status: 400, body: { message: '请输入拒绝理由' } })
+    await post('/work_process/audit', { id: 1, pass: false, remark: '人手不足' })
+    const detail = await list('/work_process/get?id=1')
+    expect([detail.status, detail.audit_members[0].message]).toEqual([1, '人手不足'])
+  })
+
+  it('withdraws only the applicant\'s own application that nobody has acted on', async () => {
+    expect(await post('/work_process/cancel', { ids: [5], message: '' })).toEqual({ status: 200, body: null })
+    expect((await list('/work_process/get?id=5')).status).toBe(2)
+    expect(await post('/work_process/cancel', { ids: [1], message: '' })).toEqual({ status: 400, body: { message: '只能撤回自己的申请' } })
+    expect(await post('/work_process/cancel', { ids: [7], message: '' })).toEqual({ status: 400, body: { message: '审批已开始，不能撤回' } })
+  })
+
+  it('starts an application at the top of my list, with its approvers in order', async () => {
+    const start = { module: 'seal', params: { seal_type: [1], count: '1' }, name: '盖章', member: [{ id: 101 }], audit_member_ids: [306, 303], notice_member_ids: [305] }
+    expect(await post('/work_process/start', start)).toEqual({ status: 200, body: null })
+    const [newest] = (await list('/work_process/apply_list')).data
+    expect([newest.module, newest.name, newest.member.nickname, newest.status]).toEqual(['seal', '盖章', '王局长', 0])
+    const detail = await list(`/work_process/get?id=${newest.id}`)
+    expect(detail.audit_members.map((member: { id: number }) => member.id)).toEqual([306, 303])
+    expect(detail.notice_members.map((member: { nickname: string }) => member.nickname)).toEqual(['周红'])
+  })
+
+  it.each([
+    ['without approvers', { audit_member_ids: [] }, '请选择审批人'],
+    ['of an unknown module', { module: 'meet_room_apply' }, '审批模块不存在'],
+    ['without a required value', { params: { seal_type: [1] } }, '请输入用印份数'],
+    ['with an unknown member', { audit_member_ids: [999] }, '审批人不存在'],
+  ])('refuses a start %s', async (_, change, message) => {
+    const start = { module: 'seal', params: { seal_type: [1], count: '1' }, audit_member_ids: [306], notice_member_ids: [], ...change }
+    expect(await post('/work_process/start', start)).toEqual({ status: 400, body: { message } })
+  })
+})
+
 describe('campus safety', () => {
   const body = async (path: string) => (await get(path)).body
 
@@ -456,11 +693,12 @@ describe('model control', () => {
   it('lists which domain answers each route, placeholders included', async () => {
     const routes: Array<{ key: string; domain: string }> = await (await fetch(`${fake.url}/__control/model-routes`)).json()
     const domainOf = (key: string) => routes.find(route => route.key === key)?.domain
-    expect([domainOf('GET /department/list'), domainOf('POST /oauth/user/login'), domainOf('GET /system/notice/list')]).toEqual([
-      'people',
-      'accounts',
-      'placeholders',
-    ])
+    expect([
+      domainOf('GET /department/list'),
+      domainOf('POST /oauth/user/login'),
+      domainOf('GET /system/notice/list'),
+      domainOf('GET /school/notice/category/list'),
+    ]).toEqual(['people', 'accounts', 'notices', 'placeholders'])
   })
 
   it.each([

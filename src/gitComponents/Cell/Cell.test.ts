@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { fake } from '~tests/platform/fakeUni'
 import MyTitle from '../MyTitle/MyTitle.vue'
 import NeedLogin from '../NeedLogin/NeedLogin.vue'
@@ -13,6 +13,16 @@ describe('Cell', () => {
     ['a label slot', {}, { label: () => h('i', '说明') }, true],
   ])('with %s draws a label element: %s', (_, props, slots, shown) => {
     expect(mount(Cell, { props: { title: '标题', ...props }, slots }).find('.tq-cell-label').exists()).toBe(shown)
+  })
+
+  it('draws a label slot that its parent adds after the first render', async () => {
+    const label = ref('')
+    const Parent = defineComponent(() => () => h(Cell, { title: '标题' }, label.value ? { label: () => h('i', label.value) } : {}))
+    const wrapper = mount(Parent)
+    expect(wrapper.find('.tq-cell-label').exists()).toBe(false)
+    label.value = '最新一条'
+    await flushPromises()
+    expect(wrapper.find('.tq-cell-label').text()).toBe('最新一条')
   })
 
   it('opens linkUrl on a tap and shows its classes', async () => {

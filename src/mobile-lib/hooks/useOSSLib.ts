@@ -169,6 +169,6 @@ export function useOSSUploads(options: OSSUploadOptions = {}) {
 }
 
 /** The shared library's upload hook, with the single-file upload callers can await. */
-export function useOSSLib() {
-  return useOSSUploads()
+export function useOSSLib(options: Pick<OSSUploadOptions, 'fetchOnCreate'> = {}) {
+  return useOSSUploads(options)
 }

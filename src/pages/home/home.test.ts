@@ -7,7 +7,8 @@ import { tokenStore } from '@/utils/auth'
 import { AppComponentCards, AppPermission, QuickApplicationTiles, allowedEntries } from './appEntries'
 import { DEBUG_TAP_WINDOW_MS, headerDate, headerDisplay, useDebugTaps } from './header'
 import { informDay, requestPendingInforms } from './informs'
-import { plainText, readNotices } from './notices'
+import { plainText } from '@/utils/plainText'
+import { readNotices } from './notices'
 
 attachInterceptors()
 
@@ -112,6 +113,7 @@ describe('notice carousel', () => {
     ['<p>各学校：请于12月31日前完成自查。</p>', '各学校：请于12月31日前完成自查。'],
     ['<p>第一段</p><p>第二段&nbsp;&amp;&lt;b&gt;</p>', '第一段 第二段 &<b>'],
     ['纯文本', '纯文本'],
+    ['<p>完成<strong>冬季</strong>自查</p><br/>上报', '完成冬季自查 上报'],
     [undefined, ''],
     [3, ''],
   ])('shows the content %j as the line %j', (content, line) => {

@@ -1,5 +1,5 @@
 /** The pending informs block of the home tab: always the first page of six, never a second one. */
-import dayjs from '@/utils/dayjs'
+import { formatTimeText } from '@/utils/time'
 import { services } from '@/services'
 import type { PageResult } from '@/mobile-lib/components/tq-list-view/types'
 
@@ -25,10 +25,4 @@ export async function requestPendingInforms(): Promise<PageResult<PendingInform>
 }
 
 /** "MM-DD" of a "YYYY-MM-DD HH:mm:ss" time; nothing for a missing or unreadable one. */
-export function informDay(time: unknown): string {
-  if (typeof time !== 'string' || time === '') return ''
-  const parsed = dayjs(time)
-  return parsed.isValid() ? parsed.format('MM-DD') : ''
-}
-
-export const informDetailUrl = (id: PendingInform['id']) => `/pages/notice/informDetail?id=${encodeURIComponent(String(id))}&type=0`
+export const informDay = (time: unknown): string => formatTimeText(time, 'MM-DD')

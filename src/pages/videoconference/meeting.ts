@@ -3,6 +3,7 @@ import type { TagType } from '@/mobile-lib/components/tq-tag/types'
 import type { SelectOption } from '@/mobile-lib/components/tq-select/types'
 import dayjs from '@/utils/dayjs'
 import { isRecord } from '@/utils/isRecord'
+import { groupInOrder } from '@/utils/groupInOrder'
 
 export interface MeetingInitiator {
   user_id?: number | string
@@ -115,21 +116,15 @@ export function meetingDay(startTime: unknown, now: number = Date.now()): { date
 
 /** Records grouped by their start day, groups in the order their day first occurs, records in the list's order. */
 export function groupMeetingsByDay(records: readonly unknown[], now: number = Date.now()): MeetingDayGroup[] {
-  const groups = new Map<string, MeetingDayGroup>()
-  for (const record of records) {
-    if (!isRecord(record)) continue
-    const meeting = record as VideoMeeting
-    const day = meetingDay(meeting.start_time, now) ?? { date: '-', day: '-' }
-    const key = `${day.date}-${day.day}`
-    let group = groups.get(key)
-    if (!group) groups.set(key, (group = { key, ...day, meetings: [] }))
-    group.meetings.push(meeting)
-  }
-  return [...groups.values()]
+  const meetings = records.filter(isRecord) as VideoMeeting[]
+  const dayOf = (meeting: VideoMeeting) => meetingDay(meeting.start_time, now) ?? { date: '-', day: '-' }
+  return groupInOrder(meetings, meeting => {
+    const day = dayOf(meeting)
+    return `${day.date}-${day.day}`
+  }).map(({ key, items }) => ({ key, ...dayOf(items[0]), meetings: items }))
 }
 
 /** The single meeting of an answer; undefined when the answer is no record. */
 export const meetingOf = (answer: unknown): VideoMeeting | undefined => (isRecord(answer) ? (answer as VideoMeeting) : undefined)
 
-/** A text for display; "-" for nothing. */
-export const orDash = (value: unknown): string => (value === undefined || value === null || value === '' ? '-' : String(value))
+export { orDash } from '@/utils/orDash'

@@ -13,7 +13,7 @@ export const BINDING_TOKEN = 'wechat-demo-token'
 /** What the app sends for a password (see src/utils/passwordDigest.ts): the lowercase hex MD5 of its UTF-8 text. */
 export const passwordDigest = password => createHash('md5').update(String(password), 'utf8').digest('hex')
 
-/** Menu keys the demo accounts hold: address-book sides and detail openings, and the detail pages they may open. */
+/** Menu keys the demo accounts hold: address-book sides and detail openings, the detail pages they may open, the notice entries. */
 const Menu = {
   DocumentDetail: 'fa56274e-dd76-4b30-9c7d-d53a196e554c',
   EducationTab: 'f2e6e8f0-ff1c-4a89-afba-6550766a12f8',
@@ -22,7 +22,28 @@ const Menu = {
   EducationDetail: '0bb9a49b-fc85-41a9-bbe3-ae99995d968f',
   SchoolDetail: '8b660549-c071-4e0d-bf04-bbfb65b0b952',
   StudentDetail: '12b84069-8a08-42bb-9d52-09ef40458bf2',
+  NoticeDetail: '42e822a2-17fc-4bae-b237-95b3f0ab9980',
+  InformDetail: '14e733b9-3c04-41cd-b835-7bd26e7ff03b',
+  NoticeCreate: 'dcb6eb64-c737-4a0c-9429-02468d6820aa',
+  InformCreate: 'f816ec49-5c21-481e-8519-7eee3ce0b4d5',
   SafeCourseStatistics: '117c1731-b295-439f-942f-0512c4db3d82',
+}
+/** Menu keys of meeting management: its two tabs, the two create entries and the plan openings from the lists. */
+export const MeetingMenu = {
+  PlanTab: '610d4b75-b2fe-456a-a26f-605f9bcf7c85',
+  RoomTab: '132fb593-ac75-4fa9-9a5d-33738b38c5cf',
+  CreatePlan: '962369b8-7a06-4a43-82f4-2ea069f6a1a6',
+  CreateRoom: '0063d047-9912-4c92-941b-277fb4a4d85c',
+  PlanDetail: 'b13da085-24f3-4226-a748-e3f926339a96',
+  BookingDetail: 'b6429938-2556-49f7-89cd-3a4d8727050b',
+}
+/** Menu keys of the work-process modules: who may start and open applications of each. */
+const WorkProcessMenu = {
+  Leave: 'f9f6cf3d-319f-4ebc-a3f9-e2d38399cbee',
+  Seal: 'f5e2d53e-2711-4016-81ac-9b0fbe415381',
+  BusinessTrip: '49d2b690-d3ed-4952-962a-e41c63e1941f',
+  ItemTake: '876c46e2-19c2-4fce-8e5e-f9eedcf17789',
+  ItemRepair: 'ad82e139-9cfd-46ad-9298-01969bdfc7ed',
 }
 const menus = names => names.map(name => ({ name }))
 
@@ -74,7 +95,9 @@ export function seed() {
         member_id: 301,
         menus: [
           ...menus([Menu.EducationTab, Menu.SchoolTab, Menu.EducationDetail, Menu.SchoolDetail, Menu.DocumentDetail]),
-          { name: 'MeetingPlanDetail' },
+          ...menus(Object.values(MeetingMenu)),
+          ...menus([Menu.NoticeDetail, Menu.InformDetail, Menu.NoticeCreate, Menu.InformCreate]),
+          ...menus(Object.values(WorkProcessMenu)),
           { name: Menu.SafeCourseStatistics },
         ],
       }),
@@ -93,7 +116,22 @@ export function seed() {
         teacher_id: 401,
         member_id: 302,
         school: { id: 11, name: '示范县第一中学' },
-        menus: menus([Menu.SchoolTab, Menu.StudentTab, Menu.SchoolDetail, Menu.StudentDetail, Menu.DocumentDetail]),
+        menus: menus([
+          Menu.SchoolTab,
+          Menu.StudentTab,
+          Menu.SchoolDetail,
+          Menu.StudentDetail,
+          Menu.DocumentDetail,
+          // The seal module only of the work processes.
+          WorkProcessMenu.Seal,
+          MeetingMenu.PlanTab,
+          MeetingMenu.CreatePlan,
+          MeetingMenu.PlanDetail,
+          MeetingMenu.BookingDetail,
+          Menu.NoticeDetail,
+          Menu.InformDetail,
+          Menu.InformCreate,
+        ]),
       }),
       // The school's office clerk: every application, but not the documents' sign-for statistics.
       account({

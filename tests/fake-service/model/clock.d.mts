@@ -1,4 +1,5 @@
 export function serviceTime(date: Date | string | number): string
+export function readServiceTime(text: unknown): number | undefined
 export interface ModelClock {
   now(): Date
   set(time: Date | string | number | null | undefined): void

@@ -13,6 +13,15 @@ export function serviceTime(date) {
   return `${day} ${pad(china.getUTCHours())}:${pad(china.getUTCMinutes())}:${pad(china.getUTCSeconds())}`
 }
 
+/** The moment (Unix ms) of a service text "YYYY-MM-DD HH:mm:ss" in China time; undefined for anything else. */
+export function readServiceTime(text) {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''))
+  if (!match) return undefined
+  const [, year, month, day, hours, minutes, seconds] = match.map(Number)
+  const ms = Date.UTC(year, month - 1, day, hours, minutes, seconds) - CHINA_OFFSET_MS
+  return serviceTime(ms) === text ? ms : undefined
+}
+
 export function createClock() {
   let fixedMs
   const clock = {

@@ -173,7 +173,7 @@ export function createModel({ domains, authenticate, settings = {} }) {
     async answer({ method, path, query = {}, body, headers = {} }) {
       const matched = matchRoute(routes, method, path)
       if (!matched) return [404, NOT_FOUND]
-      const context = { db, clock, query, body, headers, params: matched.params }
+      const context = { db, clock, settings, query, body, headers, params: matched.params }
       try {
         if (!matched.route.open) Object.assign(context, authenticate(context))
         return [200, copy(await matched.route.answer(context))]

@@ -5,11 +5,8 @@
 // Every document has one release per organisation it reaches: the issuer's own (role "issuer", whose status is the
 // document's flow status) and one per receiver (role "receiver": WAIT_SIGN, WAIT_REPLY or COMPLETE once published).
 // A list row and the detail page are a document seen through one release, the one of the organisation asking.
-import { fail, found, given, includesText, page, sameId } from './helpers.mjs'
+import { fail, found, given, includesText, page, pictures, sameId } from './helpers.mjs'
 
-/** The demo pictures, which the object store serves under its images folder (the dev address unless told another). */
-const DEV_RESOURCE_BASE = 'http://127.0.0.1:4020'
-const pictures = resourceBase => path => `${String(resourceBase ?? DEV_RESOURCE_BASE).replace(/\/+$/, '')}/mini-app/images${path}`
 
 export const DocumentStatus = {
   ReplySign: 'WAIT_SIGN',

@@ -1,7 +1,7 @@
 // What domain modules use to write their routes: refusals, open routes, paging and the query readers.
 import { ServiceError } from './core.mjs'
 
-export { serviceTime } from './clock.mjs'
+export { readServiceTime, serviceTime } from './clock.mjs'
 
 /** Refuses the request: the service's {"message": ...} with the status (400 unless given). */
 export function fail(message, status = 400) {
@@ -52,3 +52,7 @@ export function found(record, message) {
 
 /** The named fields of a record, those it lacks left out. */
 export const pick = (record, fields) => Object.fromEntries(fields.filter(field => field in record).map(field => [field, record[field]]))
+
+/** The demo pictures, which the object store serves under its images folder (the dev address unless told another). */
+const DEV_RESOURCE_BASE = 'http://127.0.0.1:4020'
+export const pictures = resourceBase => path => `${String(resourceBase ?? DEV_RESOURCE_BASE).replace(/\/+$/, '')}/mini-app/images${path}`

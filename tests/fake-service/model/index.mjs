@@ -5,12 +5,16 @@ import accounts, { authenticate } from './accounts.mjs'
 import people from './people.mjs'
 import system from './system.mjs'
 import files from './files.mjs'
+import messages from './messages.mjs'
+import notices from './notices.mjs'
+import meetings from './meetings.mjs'
 import documents from './documents.mjs'
 import safety from './safety.mjs'
 import videoMeetings from './videoMeetings.mjs'
+import workProcesses from './workProcesses.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, documents, videoMeetings, safety, placeholders]
+export const domains = [accounts, people, system, files, messages, notices, documents, videoMeetings, safety, workProcesses, meetings, placeholders]
 
 /** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
 export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })

@@ -132,7 +132,7 @@ function subtreeIds(db, rootId) {
 }
 
 /** A member as the service shows one: the linked account's profile over the member's own, and named departments. */
-function memberView(db, record) {
+export function memberView(db, record) {
   const account = db.users.find(user => sameId(user.member_id, record.id))
   const profile = account ? { nickname: account.nickname, avatar_url: account.avatar_url, sex: account.sex, mobile: account.mobile, email: account.email } : {}
   return {

@@ -81,6 +81,7 @@ export const iconTypes = [
   'fenxiao',
   'bumen',
   'right',
+  'DownOutline',
 ] as const
 
 export type IconType = (typeof iconTypes)[number]

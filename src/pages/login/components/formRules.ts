@@ -1,20 +1,7 @@
 /** What the sign-in forms need of the platform form: its rule record and its validation calls. */
 import { translateRules, type FormItemRule, type PlatformRule } from '@/mobile-lib/components/FormItemLib/rules'
 
-export interface FormHandle {
-  validate: () => Promise<Record<string, unknown>>
-  validateField: (names: string | string[]) => Promise<Record<string, unknown>>
-}
-
-/** Whether every rule of the form passes; a failed one is shown at its field by the form itself. */
-export async function formPasses(form: FormHandle | undefined): Promise<boolean> {
-  try {
-    await form?.validate()
-    return true
-  } catch {
-    return false
-  }
-}
+export { formPasses, type FormHandle } from '@/utils/form'
 
 /** Field rules in the platform form's record shape ({ name: { rules } }). */
 export function formRules<K extends string>(rules: Record<K, FormItemRule[]>): Record<K, { rules: PlatformRule[] }> {
