@@ -8,7 +8,9 @@
 // The app is built against servers that the bench starts itself (its resource pictures, the fake service), on free
 // ports unless --port-base is given. Options: --runs N (cold loads per build and profile, at least 15),
 // --skip-build (reuse the output dir given by --out DIR, and the ports it was built for), --port-base N (ports N to
-// N+3). Env: CHROMIUM_PATH. Exits non-zero when a goal or the closed-network check fails.
+// N+3), --signed-in (the app loads with a demo user's sign-in kept in its storage, as a returning user opens it; the
+// goals are those of the signed-out load, which is the default). Env: CHROMIUM_PATH. Exits non-zero when a goal or the
+// closed-network check fails.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -38,13 +40,14 @@ const heavyPackage = /ucharts|qrcode|signature|player|xss|cssfilter/i
 const laterTabs = ['工作台', '通讯录', '个人中心']
 
 function parseArgs(argv) {
-  const args = { runs: minRuns, skipBuild: false, out: join(tmpdir(), 'orvane-bench'), portBase: 0 }
+  const args = { runs: minRuns, skipBuild: false, out: join(tmpdir(), 'orvane-bench'), portBase: 0, signedIn: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--runs') args.runs = Math.max(minRuns, Number(argv[++i]) || minRuns)
     else if (arg === '--skip-build') args.skipBuild = true
     else if (arg === '--out') args.out = resolve(argv[++i])
     else if (arg === '--port-base') args.portBase = Number(argv[++i]) || 0
+    else if (arg === '--signed-in') args.signedIn = true
     else throw new Error(`unknown option ${arg}`)
   }
   return args
@@ -255,6 +258,13 @@ const pageProbe = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
+// The sign-in of the fake service's demo user, as the app keeps it (its storage name, then the record it writes).
+const signInSeed = `(() => {
+  localStorage.setItem('orvane:login_token', JSON.stringify({ value: 'demo-token', expireTime: Math.floor(Date.now() / 1000) + 7200 }))
+})()`
+// Set from --signed-in: every page the bench opens starts with the sign-in in its storage.
+let signedIn = false
+
 async function newPage(browser, { throttle, network }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -268,13 +278,15 @@ async function newPage(browser, { throttle, network }) {
   const requests = []
   context.on('request', (request) => requests.push(request.url()))
   await context.addInitScript(pageProbe)
+  if (signedIn) await context.addInitScript(signInSeed)
   const page = await context.newPage()
+  const inFlight = trackRequests(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle })
   if (network) await cdp.send('Network.emulateNetworkConditions', network)
-  return { context, page, requests }
+  return { context, page, requests, inFlight }
 }
 
 const timingEntries = () => {
@@ -293,18 +305,22 @@ const timingEntries = () => {
   }
 }
 
-/** Waits until the page has drawn its content and the network has gone quiet, so the last LCP entry is final. */
-async function settle(page) {
+/**
+ * Waits until the page has drawn its content and then the network has gone quiet, so the last LCP entry is final.
+ * The quiet must come after the content: the network may rest before it (everything fetched, the page still being
+ * built), and the largest paint (a picture already there, drawn with the content) comes only with the content.
+ */
+async function settle(page, inFlight) {
   await page.waitForFunction(() => window.__bench.firstContent !== undefined, null, { timeout: loadTimeoutMs })
-  await page.waitForLoadState('networkidle', { timeout: loadTimeoutMs }).catch(() => {})
+  await inFlight.quiet()
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
 async function coldLoad(browser, url, profile) {
-  const { context, page } = await newPage(browser, { throttle: true, network: profiles[profile].network })
+  const { context, page, inFlight } = await newPage(browser, { throttle: true, network: profiles[profile].network })
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs })
-    await settle(page)
+    await settle(page, inFlight)
     const probe = await page.evaluate(() => window.__bench)
     return { url, ...probe, ...(await page.evaluate(timingEntries)) }
   } finally {
@@ -312,41 +328,56 @@ async function coldLoad(browser, url, profile) {
   }
 }
 
-/** Resolves once no request of the page has been in flight for `quietMs` (a state reached before does not count). */
-function networkQuiet(page, quietMs = 500) {
-  return new Promise((resolveQuiet) => {
-    let inFlight = 0
-    let timer
-    const arm = () => {
-      clearTimeout(timer)
-      if (inFlight === 0) timer = setTimeout(done, quietMs)
-    }
-    const started = () => {
-      inFlight++
-      clearTimeout(timer)
-    }
-    const ended = () => {
-      inFlight = Math.max(0, inFlight - 1)
-      arm()
-    }
-    const done = () => {
-      page.off('request', started).off('requestfinished', ended).off('requestfailed', ended)
-      resolveQuiet()
-    }
-    page.on('request', started).on('requestfinished', ended).on('requestfailed', ended)
-    arm()
+/**
+ * The page's requests in flight, counted from its first one on. `quiet()` resolves once none has been in flight for
+ * `quietMs`, counting from the call (a quiet reached before does not count); a request started before the call and
+ * still running keeps it waiting.
+ */
+function trackRequests(page) {
+  let inFlight = 0
+  const listeners = new Set()
+  const changed = () => listeners.forEach((listener) => listener())
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    changed()
+  }
+  page.on('request', () => {
+    inFlight++
+    changed()
   })
+  page.on('requestfinished', ended).on('requestfailed', ended)
+  return {
+    quiet(quietMs = 500) {
+      return new Promise((resolveQuiet, reject) => {
+        let timer
+        const giveUp = setTimeout(() => finish(new Error(`the network did not go quiet within ${loadTimeoutMs} ms`)), loadTimeoutMs)
+        const finish = (error) => {
+          clearTimeout(timer)
+          clearTimeout(giveUp)
+          listeners.delete(check)
+          if (error) reject(error)
+          else resolveQuiet()
+        }
+        const check = () => {
+          clearTimeout(timer)
+          if (inFlight === 0) timer = setTimeout(() => finish(), quietMs)
+        }
+        listeners.add(check)
+        check()
+      })
+    },
+  }
 }
 
 /** After a cold home load on Slow 4G, taps a tab and records what its page loads until it shows. */
 async function openLaterPage(browser, url, tabText) {
-  const { context, page } = await newPage(browser, { throttle: true, network: slow4g })
+  const { context, page, inFlight } = await newPage(browser, { throttle: true, network: slow4g })
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs })
-    await settle(page)
+    await settle(page, inFlight)
     const home = await page.evaluate(() => document.querySelector('uni-page')?.dataset.page)
     const since = await page.evaluate(() => performance.now())
-    const quiet = networkQuiet(page)
+    const quiet = inFlight.quiet()
     await page.locator('.uni-tabbar__item', { hasText: tabText }).click()
     // Uni keeps one page element per shown page, named by its route.
     await page.waitForFunction(
@@ -431,6 +462,7 @@ const mostCommon = (values) => {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2))
+  signedIn = args.signedIn
   const executablePath = findChromium()
   await initLexer
   const portsFile = join(args.out, 'ports.json')
@@ -499,7 +531,8 @@ async function main() {
 
   console.log(`\nMedians of ${args.runs} cold loads per build and profile, interleaved; ${cpuThrottle}x CPU throttling, Slow 4G =`)
   console.log(`${slow4g.latency} ms latency and ${slow4g.downloadThroughput * 8 / 1e6} Mbit/s down. "Drawn" = the largest contentful paint;`)
-  console.log(`"content" = the first page's body gets its elements. Bytes: transfer sizes (headers + gzip bodies).\n`)
+  console.log(`"content" = the first page's body gets its elements. Bytes: transfer sizes (headers + gzip bodies).`)
+  console.log(`The app loads ${signedIn ? 'signed in (a demo user\'s sign-in kept in its storage)' : 'signed out'}.\n`)
   const side = (label, key, format, source = slow) => [label, format(source.app[key]), format(source.minimal[key]), fixed(ratio(source.app[key], source.minimal[key]))]
   console.log(
     table([

@@ -1,5 +1,7 @@
-// Renders the tab bar icons from the MIT-licensed Ant Design outlines: one grey and one blue PNG per tab.
-// Run with `npx tsx scripts/gen-tabbar-icons.ts`; the PNGs are committed so builds need no rasteriser.
+// Renders the tab bar icons from the MIT-licensed Ant Design outlines: one grey and one blue picture per tab, as PNG
+// (the App's native tab bar) and as SVG of the same drawing (the mobile-web build writes those into its entry, see
+// scripts/vite-plugin-tab-bar-icons.ts). Run with `npx tsx scripts/gen-tabbar-icons.ts`; the pictures are committed
+// so builds need no rasteriser.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
@@ -26,18 +28,21 @@ function outline(name: string): { viewBox: string; body: string } {
   return { viewBox, body }
 }
 
-function renderIcon(name: string, color: string): Buffer {
+function drawIcon(name: string, color: string): string {
   const { viewBox, body } = outline(name)
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}"><g fill="${color}">${body}</g></svg>`
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng()
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}"><g fill="${color}">${body}</g></svg>`
 }
+
+const renderIcon = (svg: string): Buffer => new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng()
 
 const { color, selectedColor } = pagesConfig.tabBar
 mkdirSync(outDir, { recursive: true })
 for (const [stem, name] of Object.entries(icons)) {
   for (const [prefix, fill] of [['nav', color], ['selected', selectedColor]] as const) {
-    const file = `${prefix}_${stem}.png`
-    writeFileSync(outDir + file, renderIcon(name, fill))
-    console.log(`wrote src/static/tabBar/${file}`)
+    const svg = drawIcon(name, fill)
+    for (const [file, content] of [[`${prefix}_${stem}.png`, renderIcon(svg)], [`${prefix}_${stem}.svg`, `${svg}\n`]] as const) {
+      writeFileSync(outDir + file, content)
+      console.log(`wrote src/static/tabBar/${file}`)
+    }
   }
 }

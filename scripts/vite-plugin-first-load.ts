@@ -1,16 +1,14 @@
 // The first load of the mobile-web build. Without help the entry page's code comes one step after the entry (the
 // framework's page loader imports it only once the entry has run) and in dozens of small files, one import wave after
 // another. Here the chunks follow the app's structure instead of a list of modules:
-// - the entry chunk: what the entry statically needs (framework, start-up, signed-in state);
-// - the first page's chunk: the entry page (the first page of the page list) and every module it statically needs
-//   that the entry does not, in one script with one style sheet;
+// - the entry chunk: what the entry statically needs (framework, start-up, signed-in state) and the first page (the
+//   first page of the page list): the framework's page loader gets that page from the entry, so the page is drawn in
+//   the start-up's own turn instead of one module load later, after the shell has been drawn without it;
 // - the rest: as rollup splits them, per page and per set of pages sharing code.
-// index.html then preloads the first page's chunk and style sheet beside the entry, so they arrive in the entry's
-// round trip. The page still loads through the framework's loader, so modules run in the same order as before.
-import { createHash } from 'node:crypto'
+// index.html then preloads the pictures the first page draws first (under the resource address), which the browser
+// would otherwise find only once the page is drawn. The page still goes through the framework's loader (the same
+// page set-up, the same async component), it only no longer waits for a download.
 import type { Plugin, ResolvedConfig, Rollup } from 'vite'
-
-const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 8)
 
 type ModuleInfoOf = (id: string) => Rollup.ModuleInfo | null
 
@@ -39,14 +37,13 @@ export const lazyLibraries = /ucharts|signature|player|qrcode/i
 
 export interface ChunkNames {
   entryChunk: string
-  pageChunk: string
   sharedChunk: string
 }
 
 /**
  * The manual chunk rule, by the app's structure:
- * - the entry's static closure: the entry chunk (so no other chunk pulls the framework into itself);
- * - the first page's static closure beyond it: the first page's chunk;
+ * - the entry's static closure (the first page's included): the entry chunk, so no other chunk pulls the framework
+ *   into itself;
  * - beyond the first load, the app's own modules that two or more pages import statically (pages: the modules under
  *   `pagesDir` that something imports dynamically, as the framework's page loader does) share one chunk, with the
  *   packages they use; the rest stays as rollup splits it, a module of one page with that page. A module that
@@ -55,21 +52,13 @@ export interface ChunkNames {
  * So a later page needs its own chunk and the shared one, each with its style sheet: a few files fetched together in
  * one round trip, however many pages and components the app grows.
  */
-export function appChunks(options: { entryPageFile: string; pagesDir: string; names: ChunkNames; lazyPackage?: RegExp }) {
-  const { entryPageFile, pagesDir, names, lazyPackage = lazyLibraries } = options
+export function appChunks(options: { pagesDir: string; names: ChunkNames; lazyPackage?: RegExp }) {
+  const { pagesDir, names, lazyPackage = lazyLibraries } = options
   let chunkOf: Map<string, string> | undefined
   const plan = ({ getModuleIds, getModuleInfo }: Rollup.ManualChunkMeta) => {
     const ids = [...getModuleIds()]
-    const entry = staticClosure(ids.filter(id => getModuleInfo(id)?.isEntry), getModuleInfo)
-    const plan = new Map([...entry].map(id => [id, names.entryChunk]))
-    const firstLoad = new Set(entry)
-    if (getModuleInfo(entryPageFile)) {
-      for (const id of staticClosure([entryPageFile], getModuleInfo)) {
-        if (firstLoad.has(id)) continue
-        firstLoad.add(id)
-        plan.set(id, names.pageChunk)
-      }
-    }
+    const firstLoad = staticClosure(ids.filter(id => getModuleInfo(id)?.isEntry), getModuleInfo)
+    const plan = new Map([...firstLoad].map(id => [id, names.entryChunk]))
     const pages = ids.filter(id => id.startsWith(pagesDir) && !firstLoad.has(id) && (getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
     const pagesUsing = new Map<string, number>()
     for (const page of pages) {
@@ -109,25 +98,43 @@ export function splitLodashImports(code: string): string {
   )
 }
 
-/** Output chunks that the first page needs: the one holding its module and their static imports, entry left out. */
-export function firstPageFiles(bundle: Rollup.OutputBundle, entryPageFile: string): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
-  const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
-  const scripts: string[] = []
-  const queue = chunks.filter(chunk => !chunk.isEntry && chunk.moduleIds.includes(entryPageFile)).map(chunk => chunk.fileName)
-  while (queue.length) {
-    const fileName = queue.shift()!
-    const chunk = byName.get(fileName)
-    if (!chunk || chunk.isEntry || scripts.includes(fileName)) continue
-    scripts.push(fileName)
-    queue.push(...chunk.imports)
+/** The module in which the framework defines the pages, each with a loader that imports the page's file. */
+export const PAGES_MODULE = 'pages-json-js'
+
+/**
+ * The framework's pages module with the loader of `entryPage` taking the page from a static import: the same
+ * module, set up by the same loader, without a download of its own. Throws when the loader is not found, so that a
+ * framework that writes it otherwise fails the build instead of quietly loading the first page late again.
+ */
+export function inlineFirstPage(code: string, entryPage: string): string {
+  const dynamicImport = `import('./${entryPage}.vue')`
+  const at = code.indexOf(dynamicImport)
+  if (at < 0 || code.indexOf(dynamicImport, at + 1) >= 0) {
+    throw new Error(`the pages module must import ${entryPage}.vue once, as ${dynamicImport}`)
   }
-  const styles = scripts.flatMap(fileName => [...(byName.get(fileName)?.viteMetadata?.importedCss ?? [])])
-  return { scripts, styles: [...new Set(styles)] }
+  const local = '__firstPageModule'
+  return `import * as ${local} from './${entryPage}.vue';\n${code.replace(dynamicImport, `Promise.resolve(${local})`)}`
 }
 
-export function firstLoad(options: { entryPageFile: string; entryPage: string; pagesDir: string }): Plugin {
-  const names = { entryChunk: 'index', pageChunk: options.entryPage.replace(/\//g, '-'), sharedChunk: 'shared' }
+/** Preload links for pictures under the resource address; none without one (a relative address would miss them). */
+export function picturePreloads(resourceBase: string | undefined, paths: readonly string[]) {
+  const base = (resourceBase ?? '').replace(/\/+$/, '')
+  if (!base) return []
+  return paths.map(path => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href: `${base}${path.startsWith('/') ? '' : '/'}${path}`, fetchpriority: 'high' },
+    injectTo: 'head' as const,
+  }))
+}
+
+export function firstLoad(options: {
+  /** The first page of the page list, as the list names it ("pages/home/index"). */
+  entryPage: string
+  pagesDir: string
+  /** Paths under the resource address (VITE_RESOURCE_BASE) of the pictures the first page draws first. */
+  resourcePictures?: readonly string[]
+}): Plugin {
+  const names = { entryChunk: 'index', sharedChunk: 'shared' }
   let config: ResolvedConfig
   const applies = () => config.command === 'build' && process.env.UNI_PLATFORM === 'h5'
   return {
@@ -141,7 +148,10 @@ export function firstLoad(options: { entryPageFile: string; entryPage: string; p
       config = resolved
     },
     transform(code, id) {
-      if (!applies() || id.includes('/node_modules/lodash-es/') || !code.includes('lodash-es')) return
+      if (!applies()) return
+      // After the framework's own transform, which writes the module from the page list.
+      if (id.endsWith(PAGES_MODULE)) return { code: inlineFirstPage(code, options.entryPage), map: null }
+      if (id.includes('/node_modules/lodash-es/') || !code.includes('lodash-es')) return
       const split = splitLodashImports(code)
       return split === code ? undefined : { code: split, map: null }
     },
@@ -149,11 +159,7 @@ export function firstLoad(options: { entryPageFile: string; entryPage: string; p
       order: 'post',
       handler(_html, context) {
         if (!context.bundle || !applies()) return
-        const { scripts, styles } = firstPageFiles(context.bundle, options.entryPageFile)
-        return [
-          ...styles.map(href => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: config.base + href }, injectTo: 'head' as const })),
-          ...scripts.map(href => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: config.base + href }, injectTo: 'head' as const })),
-        ]
+        return picturePreloads(config.env.VITE_RESOURCE_BASE, options.resourcePictures ?? [])
       },
     },
   }

@@ -44,7 +44,8 @@ export function standardPageQuery(): Plugin {
       building = config.command === 'build'
     },
     transform(code, id) {
-      if (!H5_RUNTIME.test(id.split('?')[0])) return null
+      // Only the module itself: the parts a later plugin makes of it ("\0" ids) come from the rewritten code.
+      if (id.startsWith('\0') || !H5_RUNTIME.test(id.split('?')[0])) return null
       rewritten = true
       return { code: rewritePageQuery(code), map: null }
     },

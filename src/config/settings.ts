@@ -1,4 +1,5 @@
 /** App-wide settings. Addresses come from the build's VITE_ variables, so one build command serves every deployment. */
+import { RESOURCE_IMAGES_PATH } from './resourcePaths'
 
 const trimSlash = (address: string | undefined): string => (address ?? '').replace(/\/+$/, '')
 
@@ -14,7 +15,7 @@ export const serviceBase = trimSlash(import.meta.env.VITE_SERVICE_BASE)
 export const serviceApiBase = `${serviceBase}/api`
 export const resourceBase = trimSlash(import.meta.env.VITE_RESOURCE_BASE)
 /** Image paths beginning with "/" are resolved against this. */
-export const resourceImagesBase = `${resourceBase}/mini-app/images`
+export const resourceImagesBase = `${resourceBase}${RESOURCE_IMAGES_PATH}`
 export const webBase = trimSlash(import.meta.env.VITE_WEB_BASE)
 /**
  * The app's own address as a web app (its H5 build): the only page that may show the web front end's pages in a frame

@@ -1,7 +1,6 @@
 /** Store "user": who is signed in, the loader that fills it, and the checks pages use to decide what to show. */
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
-import { cloneDeep } from 'lodash-es'
 import { getOauthUserCurrentInfo, postOauthUserLogout } from '@/services/manual'
 import { LoginRole, orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
@@ -62,7 +61,9 @@ export const useUserStore = defineStore('user', {
       this.$patch(state => {
         const target = state as Record<string, unknown>
         for (const [key, value] of Object.entries(info)) target[key] = value
-        state.userInfo = cloneDeep(info.user ?? {})
+        // The record is the service's JSON answer, so a JSON round trip copies it whole (and keeps a deep-copy
+        // library out of the start-up code).
+        state.userInfo = JSON.parse(JSON.stringify(info.user ?? {})) as UserInfo
       })
     },
     /** Back to exactly the initial state: fields that `set` added are removed, not left behind. */
@@ -110,7 +111,7 @@ export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
     store.set(info)
     return info
   } catch (error) {
-    log('error', 'store/user.ts:113', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
+    log('error', 'store/user.ts:114', 'fetchUserInfo failed', error instanceof Error ? error.message : error)
     // Unless the refused token has sent the user there already.
     void openLoginPage('redirectTo')
     return undefined

@@ -6,6 +6,8 @@ import { popupGlobal } from '~tests/unit/kit/uniTransitionStub'
 import { attachInterceptors } from '@/request'
 import { tokenStore } from '@/utils/auth'
 import HomePage from './index.vue'
+// The signed-in blocks' own file, already here as in the app, where it downloads beside the start-up fetch.
+import './signedInBlocks'
 
 attachInterceptors()
 

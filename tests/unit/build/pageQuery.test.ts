@@ -76,6 +76,7 @@ describe('page query of the H5 runtime', () => {
     const transform = plugin.transform as (code: string, id: string) => { code: string } | null
     expect(H5_RUNTIME.test(runtimeFile)).toBe(true)
     expect(transform('decodedQuery(route.query)', '/app/src/main.ts')).toBeNull()
+    expect(transform('decodedQuery(route.query)', `\0${runtimeFile}?part=3`)).toBeNull()
     expect(transform(runtime, `${runtimeFile}?v=1`)!.code).not.toContain('decodedQuery(route.query)')
   })
 })

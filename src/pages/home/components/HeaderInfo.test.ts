@@ -17,10 +17,19 @@ const UNREAD = '/api/system/message/count/by_not_ready'
 function mountHeader() {
   fake.openPage('/pages/home/index')
   fake.respondJson('/api/user/user_auth_org', [])
-  return mount(HeaderInfo, { global: popupGlobal })
+  const wrapper = mount(HeaderInfo, { global: popupGlobal })
+  // As on a page: parts created after the page has loaded and shown are shown at once.
+  firePageHook(wrapper, 'onLoad')
+  return wrapper
 }
 
 const unreadCalls = () => fake.requests.filter(request => request.path === UNREAD)
+
+/** The signed-in parts of the header come in a file of their own: until it is there, no show reaches them. */
+async function signedInPartsLoaded() {
+  await import('../signedInBlocks')
+  await flushPromises()
+}
 
 describe('home header', () => {
   it('refreshes the unread count 20 ms after every show while signed in', async () => {
@@ -30,6 +39,7 @@ describe('home header', () => {
     fake.respondJson(UNREAD, 5)
     const wrapper = mountHeader()
     firePageHook(wrapper, 'onShow')
+    await signedInPartsLoaded()
     await vi.advanceTimersByTimeAsync(19)
     expect(unreadCalls()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
