@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '~tests/platform/fakeUni'
 import { attachInterceptors } from '@/request'
 import { LoginRole, orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext, takeRedirectUrl } from '@/utils/globalContext'
-import { fetchUserInfo, hasMenuPermission, useCheckLogin, usePermission, userState, useUserStore, type CurrentUserInfo } from './user'
+import { fetchUserInfo, hasMenuPermission, useCheckLogin, usePermission, userState, useUserStore, whenUserKnown, type CurrentUserInfo } from './user'
 
 attachInterceptors()
 
@@ -136,6 +137,24 @@ describe('fetchUserInfo', () => {
     await expect(fetchUserInfo()).resolves.toBeUndefined()
     await vi.waitFor(() => expect(fake.currentRoute()).toBe('/pages/login/index'))
     expect(globalContext.currentUser).toBeUndefined()
+  })
+})
+
+describe('whenUserKnown', () => {
+  it('resolves at once with a user held, else once the running fetch has filled the store, without asking again', async () => {
+    let answer: (() => void) | undefined
+    fake.respondWith(CURRENT_INFO, () => new Promise(resolve => (answer = () => resolve({ statusCode: 200, data: record() }))))
+    const fetching = fetchUserInfo()
+    let known: unknown
+    void whenUserKnown().then(user => (known = user))
+    await flushPromises()
+    expect(known).toBeUndefined()
+    answer!()
+    await fetching
+    await flushPromises()
+    expect(known).toMatchObject({ id: 7 })
+    expect(await whenUserKnown()).toMatchObject({ id: 7 })
+    expect(fake.network.requestsTo(CURRENT_INFO)).toHaveLength(1)
   })
 })
 

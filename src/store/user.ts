@@ -1,6 +1,6 @@
 /** Store "user": who is signed in, the loader that fills it, and the checks pages use to decide what to show. */
 import { defineStore } from 'pinia'
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { getOauthUserCurrentInfo, postOauthUserLogout } from '@/services/manual'
 import { LoginRole, orgIdStore, tokenStore } from '@/utils/auth'
 import { globalContext } from '@/utils/globalContext'
@@ -116,6 +116,25 @@ export async function fetchUserInfo(): Promise<CurrentUserInfo | undefined> {
     void openLoginPage('redirectTo')
     return undefined
   }
+}
+
+/**
+ * The signed-in user once the store holds one. For a page whose container is still running its start-up fetch: it
+ * waits for that answer instead of asking the service a second time (a failed fetch leaves for the login page).
+ */
+export function whenUserKnown(store: ReturnType<typeof useUserStore> = useUserStore()): Promise<UserInfo> {
+  const known = () => {
+    const id = store.userInfo?.id
+    return id !== undefined && id !== null && id !== ''
+  }
+  if (known()) return Promise.resolve(store.userInfo)
+  return new Promise(resolve => {
+    const stop = watch(known, isKnown => {
+      if (!isKnown) return
+      stop()
+      resolve(store.userInfo)
+    })
+  })
 }
 
 /**

@@ -87,7 +87,7 @@ describe('opening a message', () => {
   it.each([
     ['system_notice', '/pages/notice/systemNotice/NoticeDetail?id=7001', '/pages/notice/systemNotice/NoticeDetail?id=7001'],
     ['net_meeting_invite', '/x?id=880123', '/pages/videoconference/detail/index?code=880123'],
-    ['form_report', '/pages/report/formReportDetail/WriteDetail?id=8201', '/pages/hybrid/index?url=/pages/report/formReportDetail/WriteDetail&id=8201'],
+    ['form_report', '/pages/report/formReportDetail/WriteDetail?id=3006', '/pages/hybrid/index?url=/pages/report/formReportDetail/WriteDetail&id=3006'],
     ['audit_process', '?id=1', '/pages/workProcess/workProcessDetail/index?id=1'],
     ['school_notice', '?id=6001', '/pages/notice/informDetail?id=6001&type=0'],
     ['meeting_plan', '?id=9', '/pages/meetingRoom/meetingPlanDetail/index?id=9'],

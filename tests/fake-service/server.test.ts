@@ -346,6 +346,100 @@ describe('address book', () => {
   })
 })
 
+describe('form reports', () => {
+  const titles = (rows: Array<{ title: string }>) => rows.map(row => row.title)
+  const surveyGet = async (id: number, headers = signedIn) => (await get(`/form_report/survey/get?id=${id}`, headers)).body
+  const draft = {
+    title: '新问卷',
+    description: '说明',
+    category_id: 1,
+    target_codes: ['DEPT-202'],
+    question_list: [{ name: 'q1', title: '姓名', type: 'string', 'x-component': 'Input', required: true }],
+  }
+
+  it('lists the creator\'s questionnaires newest first, with their counts', async () => {
+    const { data, total } = (await get('/form_report/survey/my_create?current=1&pageSize=10')).body
+    expect(total).toBe(5)
+    expect(titles(data)).toEqual(['教师信息采集表', '寒假安全教育问卷', '食堂满意度调查', '校车安全排查', '秋季开学准备情况'])
+    // Asked: the four members of the first middle school; two of them answered.
+    expect(data[1]).toMatchObject({ status: 1, publish_count: 4, complete_count: 2, target_count: 1, nickname: '王局长' })
+    expect(data[0]).toMatchObject({ status: 0, publish_count: 0, complete_count: 0 })
+  })
+
+  it('lists what the user is asked to fill with the filler\'s status and the questionnaire\'s own', async () => {
+    const rows = (await get('/form_report/survey/my_filled')).body.data as Array<{ title: string; status: number; survey_status: number }>
+    expect(rows.map(({ title, status, survey_status }) => [title, status, survey_status])).toEqual([
+      ['机关作风建设调查', 0, 1],
+      ['年度培训需求调查', 1, 1],
+      ['暑期值班安排确认', 2, 4],
+    ])
+    expect(titles((await get('/form_report/survey/my_filled', TEACHER)).body.data)).toEqual(['寒假安全教育问卷', '食堂满意度调查'])
+  })
+
+  it('answers one questionnaire with the asking user\'s fill state, and only to its creator and those asked', async () => {
+    expect(await surveyGet(3001)).toMatchObject({ id: 3001, fill_status: 0, question_list: expect.arrayContaining([expect.objectContaining({ name: 'q-phone', 'x-validator': 'phone' })]) })
+    expect(await surveyGet(3001, TEACHER)).toMatchObject({ fill_status: 1 })
+    expect((await get('/form_report/survey/get?id=3002', TEACHER)).status).toBe(403)
+  })
+
+  it('keeps an added questionnaire unpublished; edit, publish and delete change it until it is published', async () => {
+    expect((await post('/form_report/survey/add', draft)).status).toBe(200)
+    const added = (await get('/form_report/survey/my_create')).body.data[0]
+    expect(added).toMatchObject({ title: '新问卷', status: 0, target_codes: ['DEPT-202'] })
+    expect((await post('/form_report/survey/edit', { ...draft, id: added.id, title: '改过的问卷' })).status).toBe(200)
+    expect((await surveyGet(added.id)).title).toBe('改过的问卷')
+    expect((await post('/form_report/survey/publish', { id: added.id })).status).toBe(200)
+    expect(await surveyGet(added.id)).toMatchObject({ status: 1, publish_count: 2 })
+    expect(await post('/form_report/survey/delete', { ids: [added.id] })).toEqual({ status: 400, body: { message: '问卷已发布，不能修改' } })
+    expect((await post('/form_report/survey/delete', { ids: [3002] })).status).toBe(200)
+    expect((await get('/form_report/survey/get?id=3002')).status).toBe(400)
+  })
+
+  it.each([
+    ['a one-character title', { title: '新' }, '请输入问卷标题'],
+    ['no targets', { target_codes: [] }, '请选择对象范围'],
+    ['no questions', { question_list: [] }, '请添加问题'],
+  ])('refuses an added questionnaire with %s', async (_, patch, message) => {
+    expect(await post('/form_report/survey/add', { ...draft, ...patch })).toEqual({ status: 400, body: { message } })
+  })
+
+  it('takes one submission per user, then counts it, lists the user as filled and answers the saved answers', async () => {
+    const body = { id: 3006, answer_list: [{ question_id: 'q-course', answer: '"opt-no"', type: 'string' }] }
+    expect((await post('/form_report/fill/submit', body)).status).toBe(200)
+    expect(await post('/form_report/fill/submit', body)).toEqual({ status: 400, body: { message: '您已填写过该问卷' } })
+    expect(await surveyGet(3006)).toMatchObject({ fill_status: 1, complete_count: 1 })
+    const filled = (await get('/form_report/fill/filled?survey_id=3006', TEACHER)).body
+    expect(filled.data.map((row: { user: { nickname: string } }) => row.user.nickname)).toEqual(['王局长'])
+    expect((await get('/form_report/fill/answer_data?surveyId=3006&userId=101')).body).toMatchObject({
+      user_vo: { nickname: '王局长' },
+      data_list: [{ question_id: 'q-course', answer_content: '"opt-no"' }],
+    })
+    expect(await post('/form_report/fill/submit', { ...body, id: 3008 })).toEqual({ status: 400, body: { message: '问卷不在收集中' } })
+  })
+
+  it('lists those still to fill, and counts the chosen options over the answers as JSON texts', async () => {
+    const notFilled = (await get('/form_report/fill/not_filled?survey_id=3001')).body
+    expect(notFilled.data.map((row: { user: { nickname: string } }) => row.user.nickname)).toEqual(['刘洋', '黄磊'])
+    const counts = (await get('/form_report/count/answer/select_count?id=3001')).body
+    expect(counts).toEqual(
+      expect.arrayContaining([
+        { question_id: 'q-course', answer: '"opt-yes"', selected_count: 1 },
+        { question_id: 'q-course', answer: '"opt-no"', selected_count: 1 },
+        { question_id: 'q-topics', answer: '"opt-fire"', selected_count: 2 },
+        { question_id: 'q-topics', answer: '"opt-traffic"', selected_count: 1 },
+      ]),
+    )
+    expect(counts).toHaveLength(4)
+  })
+
+  it('shows a member\'s answers to the creator, but not of an anonymous questionnaire', async () => {
+    const answers = (await get('/form_report/fill/answer_data?surveyId=3001&userId=102')).body
+    expect(answers.user_vo.nickname).toBe('李明')
+    expect(answers.data_list.find((item: { question_id: string }) => item.question_id === 'q-date').answer_content).toBe('2026年1月5日')
+    expect((await get('/form_report/fill/answer_data?surveyId=3003&userId=102')).status).toBe(403)
+  })
+})
+
 describe('meetings', () => {
   // 09:00 in China on Monday 28 December 2026.
   const NOW = '2026-12-28T09:00:00+08:00'

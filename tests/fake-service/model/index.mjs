@@ -9,12 +9,13 @@ import messages from './messages.mjs'
 import notices from './notices.mjs'
 import meetings from './meetings.mjs'
 import documents from './documents.mjs'
+import formReports from './formReports.mjs'
 import safety from './safety.mjs'
 import videoMeetings from './videoMeetings.mjs'
 import workProcesses from './workProcesses.mjs'
 import placeholders from './placeholders.mjs'
 
-export const domains = [accounts, people, system, files, messages, notices, documents, videoMeetings, safety, workProcesses, meetings, placeholders]
+export const domains = [accounts, people, system, files, messages, notices, documents, formReports, videoMeetings, safety, workProcesses, meetings, placeholders]
 
 /** `settings.resourceBase`: the object store's address, where the seed data's pictures live. */
 export const createServiceModel = (settings = {}) => createModel({ domains, authenticate, settings })

@@ -20,7 +20,7 @@ export function seed({ clock }) {
       message(9001, 101, 'system_notice', '新公告：冬季校园安全检查', '请各校于月底前完成冬季校园安全自查', 0, clock.day(0, '09:10'), '/pages/notice/systemNotice/NoticeDetail?id=7001'),
       message(9002, 101, 'official_document_sign', '公文待签收', '《关于做好寒假安全工作的通知》待签收', false, clock.day(0, '08:40'), '/pages/docFlow/detail/index?id=5001&release_id=500101'),
       message(9003, 101, 'school_notice', '新的学校通知', '期末考试安排已发布，请确认', 0, clock.day(-1, '16:05'), '/pages/notice/informDetail?id=6001'),
-      message(9004, 101, 'form_report', '报表待填写', '2026年秋季学期安全隐患排查表', 1, clock.day(-1, '10:20'), '/pages/report/formReportDetail/WriteDetail?id=8201'),
+      message(9004, 101, 'form_report', '报表待填写', '机关作风建设调查', 1, clock.day(-1, '10:20'), '/pages/report/formReportDetail/WriteDetail?id=3006'),
       message(9005, 101, 'audit_process', '流程待审批', '李明提交的请假申请', true, clock.day(-2, '14:00'), '/pages/workProcess/workProcessDetail/index?id=1'),
       message(9006, 101, 'meeting_plan', '会议通知', '期末工作部署会 明天 14:00 一号会议室', 0, clock.day(-3, '17:30'), '/pages/meetingRoom/meetingPlanDetail/index?id=9'),
       message(9007, 101, 'net_meeting', '视频会议邀请', '全县安全工作视频会议', 1, clock.day(-4, '09:00'), '/pages/videoconference/detail/index?id=880123'),
