@@ -9,6 +9,7 @@ import { firstLoad } from './scripts/vite-plugin-first-load'
 import { frameworkSplit } from './scripts/vite-plugin-framework-split'
 import { iconFont } from './scripts/vite-plugin-icon-font'
 import { localFrameworkImages } from './scripts/vite-plugin-local-framework-images'
+import { standardPageQuery } from './scripts/vite-plugin-page-query'
 import { tabBarIcons } from './scripts/vite-plugin-tab-bar-icons'
 import { prebundledDependencies } from './scripts/prebundled-deps'
 
@@ -22,6 +23,7 @@ const entryPage = pagesConfig.pages[0].path
 export default defineConfig({
   plugins: [
     uni(),
+    standardPageQuery(),
     localFrameworkImages(),
     appSdkSettings(),
     iconFont({ sourceDir }),

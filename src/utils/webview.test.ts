@@ -28,6 +28,12 @@ describe('the web page address', () => {
       { token: 'tk' },
       `${WEB}/#/pages/supervision/detail/index?url=%2Fpages%2Fsupervision%2Fdetail%2Findex&name=A%20B&id=7&token=tk&mp=0`,
     ],
+    // Values that still read as percent-encoded after one decoding stay encoded exactly once.
+    [
+      '/pages/campusSafety/detail/playback?title=50%2525%20%E5%AE%8C%E6%88%90&code=100%2541',
+      { token: 'tk' },
+      `${WEB}/#/pages/campusSafety/detail/playback?url=%2Fpages%2FcampusSafety%2Fdetail%2Fplayback&title=50%2525%20%E5%AE%8C%E6%88%90&code=100%2541&token=tk&mp=0`,
+    ],
     [
       '/pages/meetingRoom/meetingPlanCreate/index?id=',
       {},

@@ -1,7 +1,7 @@
 /** What the camera tests share: the web page inside the host's frame and the stand-in player's record there. */
 import { expect } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { type E2E, origins } from './support'
+import { type E2E, origins, routeOfHash } from './support'
 
 export interface PlayerEntry {
   name: 'new' | 'JS_Play' | 'JS_Stop'
@@ -20,8 +20,8 @@ export async function webFrame(e2e: E2E): Promise<Frame> {
   return frame
 }
 
-/** The frame's route: its address after "#", decoded. */
-export const frameRoute = (frame: Frame) => decodeURIComponent(new URL(frame.url()).hash.slice(1))
+/** The frame's route, read as `currentRoute` reads the app's. */
+export const frameRoute = (frame: Frame) => routeOfHash(new URL(frame.url()).hash)
 
 export const playerLog = (frame: Frame): Promise<PlayerEntry[]> =>
   frame.evaluate(() => ((window as unknown as { cameraPlayerLog?: unknown[] }).cameraPlayerLog ?? []) as never)

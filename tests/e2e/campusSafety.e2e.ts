@@ -73,6 +73,40 @@ describe('campus cameras', () => {
     const cameras = await e2e.waitForServiceRequest(matching('GET', CAMERAS))
     expect(cameras.query).toEqual({ current: '1', pageSize: '10', org_id: '11', category_Id: '39' })
   })
+
+  it('a name that still reads as percent-encoded after one decoding reaches the live view and the playback as it is', async () => {
+    const name = '100%41 50%25 完成 a+b'
+    await e2e.service.seed('monitoringAreas', [{ id: 40, org_id: 11, name, create_time: '2026-12-01 09:00:00' }])
+    await e2e.service.seed('cameras', [
+      { id: 'CAM-4001', camera_index_code: 'CAM-4001', camera_name: '北门', category_id: 40, org_id: 11, preview_url: 'ws://127.0.0.1:7681/live/CAM-4001' },
+    ])
+    await openCampus()
+    await e2e.tapText(name)
+    const host = `/pages/hybrid/index?url=/pages/campusSafety/detail/index&category_Id=40&name=${encodeURIComponent(name)}&org_id=11`
+    await e2e.waitForRoute(host)
+    // The web page's address in the standard query form: each value percent-encoded once.
+    const nameInAddress = async () => {
+      const address = new URL((await e2e.page.locator('iframe.hybrid-page__frame').getAttribute('src')) ?? '')
+      return new URLSearchParams(address.hash.split('?')[1]).get('name')
+    }
+    expect(await nameInAddress()).toBe(name)
+    let frame = await webFrame(e2e)
+    await frame.getByText(name, { exact: true }).waitFor()
+    const cameras = await e2e.waitForServiceRequest(matching('GET', CAMERAS))
+    expect(cameras.query).toMatchObject({ category_Id: '40' })
+
+    // A reload reads the host's own query back from the address bar unchanged.
+    await e2e.page.reload()
+    await e2e.waitForRoute(host)
+    frame = await webFrame(e2e)
+    expect(await nameInAddress()).toBe(name)
+    await frame.getByText(name, { exact: true }).waitFor()
+
+    await tapInFrame(frame, '回看')
+    await frame.getByText('请选择回放时间段', { exact: true }).waitFor()
+    expect(new URLSearchParams(new URL(frame.url()).hash.split('?')[1]).get('title')).toBe(name)
+    await frame.locator('.tq-nav-bar').filter({ visible: true }).getByText(name, { exact: true }).waitFor()
+  })
 })
 
 describe('live view in the web view', () => {
@@ -147,11 +181,6 @@ describe('playback', () => {
   }
 
   it('opens in the same web view, plays each answered range with its times, replays the same address, and goes back to the live view', async () => {
-    // A phone's browser: the date-time picker opens its phone calendar for a "Mobile" browser only.
-    await e2e.context.addInitScript(() => {
-      const agent = `${navigator.userAgent} Mobile`
-      Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => agent, configurable: true })
-    })
     // The picked times carry the clock's time of day.
     await e2e.page.clock.install({ time: new Date('2026-12-28T09:30:00+08:00') })
     await e2e.service.seed('cameraRecordings', [recording], { replace: true })

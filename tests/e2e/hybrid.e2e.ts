@@ -62,6 +62,12 @@ describe('the web page address', () => {
       false,
       `${web}/pages/campusSafety/detail/index?url=%2Fpages%2FcampusSafety%2Fdetail%2Findex&name=%E4%B8%80%E5%8F%B7%20%E9%97%A8&mp=0`,
     ],
+    // Values that still read as percent-encoded after one decoding, in an address opened directly (a link, a reload).
+    [
+      '/pages/hybrid/index?url=/pages/campusSafety/detail/index&name=100%2541%2050%2525&title=a%2Bb+c',
+      false,
+      `${web}/pages/campusSafety/detail/index?url=%2Fpages%2FcampusSafety%2Fdetail%2Findex&name=100%2541%2050%2525&title=a%2Bb%20c&mp=0`,
+    ],
   ])('%s (signed in: %s)', async (route, signedIn, address) => {
     if (signedIn) await e2e.seedSignedIn()
     await e2e.openRoute(route)

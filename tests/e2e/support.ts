@@ -84,6 +84,45 @@ export function isUncovered(target: Locator): Promise<boolean> {
 /** The entry page: the H5 router shows it as "/" when it is reached by a tab switch or a relaunch. */
 export const ENTRY_ROUTE = `/${pagesConfig.pages[0].path}`
 
+/**
+ * What Chrome on an Android phone sends (the reduced form Chrome has sent since version 110), for this browser's
+ * version: components that pick a phone or a desktop look by the user agent see a phone, as on the device.
+ */
+export function androidChromeUserAgent(version: string): string {
+  const major = version.split('.')[0]
+  return `Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${major}.0.0.0 Mobile Safari/537.36`
+}
+
+/**
+ * The route in an address's hash as the app writes one: each key and value read once, as the router reads them, and
+ * written back percent-encoded (slashes bare, as in `url`); an empty route is the entry page. Self-contained, as it
+ * also runs in the page.
+ */
+export function routeOfHash(hash: string, entry: string = ENTRY_ROUTE): string {
+  const text = hash.startsWith('#') ? hash.slice(1) : hash
+  const mark = text.indexOf('?')
+  const path = decodeURIComponent(mark < 0 ? text : text.slice(0, mark))
+  const route = path === '' || path === '/' ? entry : path
+  if (mark < 0) return route
+  const read = (part: string) => {
+    try {
+      return decodeURIComponent(part.replace(/\+/g, ' '))
+    } catch {
+      return part
+    }
+  }
+  const write = (part: string) => encodeURIComponent(part).replace(/%2F/g, '/')
+  const pairs = text
+    .slice(mark + 1)
+    .split('&')
+    .filter(pair => pair !== '')
+    .map(pair => {
+      const at = pair.indexOf('=')
+      return at < 0 ? write(read(pair)) : `${write(read(pair.slice(0, at)))}=${write(read(pair.slice(at + 1)))}`
+    })
+  return `${route}?${pairs.join('&')}`
+}
+
 type RouteWindow = Window & { e2eRoute?: () => string }
 type PushHostWindow = Window & { e2ePushClick?: (payload: unknown) => void }
 type MeetingWindow = Window & { e2eOpenedMeetings?: Array<Record<string, unknown>> }
@@ -111,7 +150,7 @@ export interface E2E {
   seedSignedIn(seed?: SignedInSeed): Promise<void>
   /** The app origin's localStorage entry as the app wrote it. */
   readStorage(key: string): Promise<string | null>
-  /** The route in the address bar: `location.hash` without "#", decoded; the entry page's "/" as its route. */
+  /** The route in the address bar, as `routeOfHash` reads it: each value encoded once; the entry page's "/" as its route. */
   currentRoute(): Promise<string>
   /** Waits until the address bar shows `route` (exactly, query included) or a route the pattern matches. */
   waitForRoute(route: string | RegExp, timeoutMs?: number): Promise<string>
@@ -159,7 +198,7 @@ export function useE2E(): E2E {
   let faults: string[] = []
   // Every test's browser carries its own mark in the user agent, so requests that a closing page of the previous
   // test still sends (a preflight, a late poll) never count for the next one.
-  let defaultUserAgent = ''
+  let phoneUserAgent = ''
   let testMark = ''
   let testCount = 0
   const service = createFakeServiceClient(origins.service)
@@ -177,9 +216,7 @@ export function useE2E(): E2E {
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS })
-    const probe = await browser.newContext()
-    defaultUserAgent = await (await probe.newPage()).evaluate(() => navigator.userAgent)
-    await probe.close()
+    phoneUserAgent = androidChromeUserAgent(browser.version())
   })
 
   afterAll(async () => {
@@ -199,7 +236,7 @@ export function useE2E(): E2E {
       hasTouch: true,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
-      userAgent: `${defaultUserAgent} ${testMark}`,
+      userAgent: `${phoneUserAgent} ${testMark}`,
     })
     const allowed = allowedOrigins()
     // Nothing leaves the machine: requests to other hosts are refused and fail the test.
@@ -209,14 +246,7 @@ export function useE2E(): E2E {
       foreign.push(url)
       return route.abort('blockedbyclient')
     })
-    await context.addInitScript(entry => {
-      // The route in the address bar, decoded, with the entry page's "/" written out.
-      ;(window as RouteWindow).e2eRoute = () => {
-        const [path, ...query] = decodeURIComponent(location.hash.slice(1)).split('?')
-        const route = path === '' || path === '/' ? entry : path
-        return query.length > 0 ? `${route}?${query.join('?')}` : route
-      }
-    }, ENTRY_ROUTE)
+    await context.addInitScript({ content: `window.e2eRoute = () => (${routeOfHash.toString()})(location.hash, ${JSON.stringify(ENTRY_ROUTE)})` })
     // In every frame: a rejection nobody handles is reported on the console with its reason readable (uni-app
     // rejects with plain records such as {"errMsg":"reLaunch:fail"}), instead of the browser's own report of it.
     await context.addInitScript(mark => {

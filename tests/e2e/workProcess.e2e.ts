@@ -92,9 +92,14 @@ describe('approval centre', () => {
 
     await search('')
     await e2e.page.locator('.tq-process-list__filter--range').tap()
-    const calendar = e2e.page.locator('.uni-date-range--x .uni-calendar').first()
-    await calendar.getByText('24', { exact: true }).first().tap()
-    await calendar.getByText('26', { exact: true }).first().tap()
+    // The phone's calendar: a sheet from the bottom, closed by its confirm button.
+    const calendar = e2e.page.locator('.uni-calendar__content').filter({ visible: true })
+    await calendar.waitFor()
+    const day = (text: string) => calendar.locator('.uni-calendar-item__weeks-box:not(.uni-calendar-item--disable)').getByText(text, { exact: true }).first()
+    await day('24').tap()
+    await day('26').tap()
+    await calendar.locator('.uni-datetime-picker--btn').tap()
+    await calendar.waitFor({ state: 'hidden' })
     await expectReasons(['出差理由：参加全市教研工作会议'])
     expect((await queries(CENTER)).at(-1)).toMatchObject({
       data_type: 'handled',

@@ -37,6 +37,12 @@ describe('HybridPage', () => {
     expect(frameOf(wrapper).getAttribute('referrerpolicy')).toBe('no-referrer')
   })
 
+  it('hands on a value that still reads as percent-encoded after one decoding as it came', () => {
+    const wrapper = mountPage(HybridPage, { url: '/pages/hybrid/index?url=/pages/campusSafety/detail/index&name=100%2541%2050%2525' })
+    const address = new URL(frameOf(wrapper).getAttribute('src')!)
+    expect(new URLSearchParams(address.hash.split('?')[1]).get('name')).toBe('100%41 50%25')
+  })
+
   it.each(['https://evil.example.com/x', '/pages/home/index', 'javascript:alert(1)'])('url %s loads nothing and shows the error page', async url => {
     const wrapper = mountPage(HybridPage, { url: `/pages/hybrid/index?url=${encodeURIComponent(url)}` })
     expect(wrapper.find('iframe').exists()).toBe(false)
