@@ -860,7 +860,7 @@ describe('model control', () => {
       domainOf('POST /oauth/user/login'),
       domainOf('GET /system/notice/list'),
       domainOf('GET /school/notice/category/list'),
-      domainOf('GET /form_report/survey/my_create'),
+      domainOf('POST /official_document/transmit'),
     ]).toEqual(['people', 'accounts', 'notices', 'notices', 'placeholders'])
   })
 
